@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { repoRoot, type ServiceConfig } from './config.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { endpoints } from './endpoints/index.ts';
+import { registerEndpoint } from './http/endpoint.ts';
+import { Refusal } from './http/records.ts';
+import { registerPages } from './pages/pages.ts';
+import { seedDatabase } from './seed/index.ts';
+import { sessionPlugin } from './sessions/plugin.ts';
+import { MAX_PICTURE_BYTES } from './uploads/pictures.ts';
+
+export interface BuildOptions {
+  config: ServiceConfig;
+  /** An already opened database (tests); otherwise DATA_DIR/quillora.db. */
+  db?: Db;
+  /** Run the seeders on start; tests that want an empty database say false. */
+  seed?: boolean;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+/** JSON bodies are small; pictures come as multipart fields, with their own limit. */
+const JSON_BODY_LIMIT = 1024 * 1024;
+/** Base64 makes 10 MB of picture about 13.4 MB of text. */
+const FORM_FIELD_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024;
+
+function refusalBody(message: string) {
+  return [{ Status: false, Message: message }];
+}
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const db = options.db ?? openDatabase(path.join(config.dataDir, 'quillora.db'));
+  await migrateToLatest(db);
+  if (options.seed !== false) await seedDatabase(db, config);
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // The app never needs them, and they would only let a client probe the router.
+    return503OnClosing: true,
+  });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  // Every failure leaves as a refusal record; the client never sees a stack trace.
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.httpStatus).send(refusalBody(error.message));
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
+      return reply.code(413).send(refusalBody('The request is too large.'));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(400).send(refusalBody('The request must be JSON (application/json) or a multipart form.'));
+    }
+    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.code(400).send(refusalBody('The request must be one JSON object.'));
+    }
+    if (status >= 400 && status < 500) return reply.code(status).send(refusalBody('The request could not be read.'));
+    request.log.error(error);
+    console.error(`${request.method} ${request.url} failed:`, error);
+    return reply.code(500).send(refusalBody('The service could not complete this request. Please try again.'));
+  });
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, {
+    limits: { fieldSize: FORM_FIELD_LIMIT, fields: 20, files: 0, parts: 21 },
+  });
+
+  const uploadsDir = path.join(config.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    // Uploaded bytes are only ever shown as pictures.
+    setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
+  });
+  await app.register(fastifyStatic, {
+    root: path.join(repoRoot, 'service', 'content', 'img'),
+    prefix: '/content/img/',
+    decorateReply: false,
+    index: false,
+  });
+
+  await app.register(sessionPlugin, { db, days: config.sessionDays, secure: config.secureCookies });
+  for (const endpoint of endpoints) registerEndpoint(app, { db, config }, endpoint);
+  registerPages(app, db);
+
+  const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
+  if (appDir) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: true,
+      setHeaders: (res, file) => {
+        // The worker and the page that loads it must be checked on every start, or an update
+        // never arrives; the hashed bundles can be kept for good.
+        const name = path.basename(file);
+        if (name === 'sw.js' || name === 'index.html' || name.startsWith('workbox-')) res.header('Cache-Control', 'no-cache');
+        else if (file.includes(`${path.sep}assets${path.sep}`) && /-[\w-]{8,}\.(js|css)$/.test(name)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '';
+    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !path.extname(url)) {
+      // Deep links of the app's routes load the app, which then shows the route.
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', appDir);
+    }
+    if (request.method === 'POST') return reply.code(404).send(refusalBody('There is no such endpoint.'));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return app;
+}

@@ -1,0 +1,4 @@
+import type { CoreTables } from './coreTables.ts';
+
+/** Every table of the service; each feature declares its own tables and is listed here. */
+export interface Database extends CoreTables {}

@@ -1,0 +1,8 @@
+import type { EndpointDefinition } from '../http/endpoint.ts';
+
+/** Content, lists, social, course and career commands; each is a read or a write of the app's data. */
+export const contentEndpoint: EndpointDefinition = {
+  path: '/app/dbApp.php',
+  selector: 'command',
+  commands: {},
+};

@@ -1,0 +1,9 @@
+import type { EndpointDefinition } from '../http/endpoint.ts';
+
+/** Picture uploads of members, groups, organizations and channels, as multipart forms. */
+export const formDataEndpoint: EndpointDefinition = {
+  path: '/app/formdata.php',
+  selector: 'command',
+  commands: {},
+  forms: {},
+};

@@ -1,0 +1,9 @@
+import type { EndpointDefinition } from '../http/endpoint.ts';
+
+/** Photo messages: deletion as JSON, new photos as multipart forms. */
+export const photoMessagesEndpoint: EndpointDefinition = {
+  path: '/app/photomsg.php',
+  selector: 'action',
+  commands: {},
+  forms: {},
+};

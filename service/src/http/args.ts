@@ -1,0 +1,89 @@
+import { Refusal } from './records.ts';
+
+type Body = Record<string, unknown>;
+
+interface IntOptions {
+  min?: number;
+  max?: number;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : JSON.stringify(value);
+}
+
+/**
+ * Typed readers over a request body. The app sends ids and counts as numbers or as decimal
+ * text, depending on where it took them from, so both forms are accepted wherever a whole
+ * number is expected; anything else is refused with the key's name.
+ */
+export class Args {
+  constructor(private readonly body: Body) {}
+
+  has(key: string): boolean {
+    return this.body[key] !== undefined;
+  }
+
+  raw(key: string): unknown {
+    return this.body[key];
+  }
+
+  /** A whole number, or `fallback` when the key is absent (or "" when `emptyIsAbsent`). */
+  int(key: string, fallback?: number, options: IntOptions = {}): number {
+    const value = this.optionalInt(key, options);
+    if (value !== undefined) return value;
+    if (fallback === undefined) throw new Refusal(`The request needs "${key}".`);
+    return fallback;
+  }
+
+  optionalInt(key: string, options: IntOptions = {}): number | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === '') return undefined;
+    let n: number;
+    if (typeof value === 'number') n = value;
+    else if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) n = Number(value);
+    else throw new Refusal(`"${key}" must be a whole number, not ${describe(value)}.`);
+    if (!Number.isSafeInteger(n)) throw new Refusal(`"${key}" must be a whole number, not ${describe(value)}.`);
+    if (options.min !== undefined && n < options.min) throw new Refusal(`"${key}" must be at least ${options.min}.`);
+    if (options.max !== undefined && n > options.max) throw new Refusal(`"${key}" must be at most ${options.max}.`);
+    return n;
+  }
+
+  /** An id of a stored record: a whole number above 0. */
+  id(key: string): number {
+    return this.int(key, undefined, { min: 1 });
+  }
+
+  text(key: string, fallback?: string, maxLength = 10000): string {
+    const value = this.body[key];
+    if (value === undefined) {
+      if (fallback === undefined) throw new Refusal(`The request needs "${key}".`);
+      return fallback;
+    }
+    // Numbers arrive where the app took a value from a reply; their text is what was meant.
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    if (typeof value !== 'string') throw new Refusal(`"${key}" must be text, not ${describe(value)}.`);
+    if (value.length > maxLength) throw new Refusal(`"${key}" is longer than ${maxLength} characters.`, 413);
+    return value;
+  }
+
+  /** true/false, or their texts "true"/"false" as some commands carry them. */
+  bool(key: string, fallback?: boolean): boolean {
+    const value = this.body[key];
+    if (value === undefined) {
+      if (fallback === undefined) throw new Refusal(`The request needs "${key}".`);
+      return fallback;
+    }
+    if (value === true || value === 'true') return true;
+    if (value === false || value === 'false') return false;
+    throw new Refusal(`"${key}" must be true or false, not ${describe(value)}.`);
+  }
+
+  /** One of the given texts. */
+  choice<T extends string>(key: string, allowed: readonly T[], fallback?: T): T {
+    const value = this.text(key, fallback);
+    if ((allowed as readonly string[]).includes(value)) return value as T;
+    throw new Refusal(`"${key}" must be one of ${allowed.map((a) => `"${a}"`).join(', ')}.`);
+  }
+}

@@ -1,0 +1,81 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.ts';
+import type { ServiceConfig } from '../config.ts';
+import { Args } from './args.ts';
+import { Refusal, type ServiceRecord } from './records.ts';
+
+/** The keys through which a request names the member acting. `loginid` is always 0 and names no one. */
+export const ACTOR_KEYS = ['userid', 'senderid', 'user_id', 'moderator'] as const;
+export type ActorKey = (typeof ACTOR_KEYS)[number];
+
+export interface Services {
+  db: Db;
+  config: ServiceConfig;
+}
+
+export interface CommandContext extends Services {
+  body: Record<string, unknown>;
+  args: Args;
+  request: FastifyRequest;
+  reply: FastifyReply;
+  /**
+   * Reads: the session's member when the request names that member, else null (answered as
+   * for a signed-out reader). Writes: the session's member once the named id has been checked.
+   */
+  member: number | null;
+  /** The acting member of a write; refuses when nobody is signed in. */
+  requireMember(): number;
+}
+
+export interface CommandSpec {
+  /** Writes are refused when they name another member than the session's; reads are downgraded. */
+  kind: 'read' | 'write';
+  /**
+   * The key naming the acting member. Defaults to the first of ACTOR_KEYS that the body holds;
+   * null for commands that name no acting member (a sign-in, a public list).
+   */
+  actor?: ActorKey | null;
+  handle(ctx: CommandContext): Promise<ServiceRecord[]> | ServiceRecord[];
+}
+
+export type CommandTable = Record<string, CommandSpec>;
+
+export const SIGN_IN_FIRST = 'Please sign in first.';
+export const SESSION_MISMATCH = 'Your session does not match this member. Please sign in again.';
+
+function namedMember(args: Args, body: Record<string, unknown>, actor: ActorKey | null | undefined): { key: ActorKey; id: number | null } | null {
+  const key = actor === undefined ? ACTOR_KEYS.find((k) => body[k] !== undefined) : actor;
+  if (!key) return null;
+  // "" is what the app holds after a sign-out, and 0 what it compares against: nobody.
+  const id = args.optionalInt(key) ?? null;
+  return { key, id: id !== null && id > 0 ? id : null };
+}
+
+/** The one identity check every command passes through before its handler runs. */
+export function resolveMember(spec: CommandSpec, args: Args, body: Record<string, unknown>, sessionMemberId: number | null): number | null {
+  const named = namedMember(args, body, spec.actor);
+  if (spec.kind === 'read') {
+    return named && named.id !== null && named.id === sessionMemberId ? sessionMemberId : null;
+  }
+  if (!named || named.id === null) return null;
+  if (sessionMemberId === null) throw new Refusal(SIGN_IN_FIRST, 200);
+  if (named.id !== sessionMemberId) throw new Refusal(SESSION_MISMATCH, 200);
+  return sessionMemberId;
+}
+
+export function makeContext(services: Services, spec: CommandSpec, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
+  const args = new Args(body);
+  const member = resolveMember(spec, args, body, request.sessionMemberId);
+  return {
+    ...services,
+    body,
+    args,
+    request,
+    reply,
+    member,
+    requireMember() {
+      if (member === null) throw new Refusal(request.sessionMemberId === null ? SIGN_IN_FIRST : SESSION_MISMATCH, 200);
+      return member;
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import { buildApp } from './app.ts';
+import { configFromEnv } from './config.ts';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const app = await buildApp({ config, logger: true });
+  if (!config.appDir) console.warn('No built app to serve (APP_DIR is empty); only the endpoints and pages are up.');
+
+  let closing = false;
+  const close = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal} received, closing.`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Closing failed:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => close('SIGINT'));
+  process.on('SIGTERM', () => close('SIGTERM'));
+
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Quillora Learning is ready at http://${host}:${port}/  (data in ${config.dataDir})`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,27 @@
+import type { Db } from '../db/database.ts';
+import type { ServiceConfig } from '../config.ts';
+import { seedMembers } from './members.ts';
+
+export interface Seeder {
+  /** Recorded once run; renaming a seeder runs it again. */
+  name: string;
+  run(db: Db, config: ServiceConfig): Promise<void>;
+}
+
+/** In order: later seeders may refer to what earlier ones wrote. */
+export const seeders: Seeder[] = [
+  { name: 'members', run: seedMembers },
+];
+
+/** Runs each seeder that has not yet run on this database, each in its own transaction. */
+export async function seedDatabase(db: Db, config: ServiceConfig, list: Seeder[] = seeders): Promise<void> {
+  for (const seeder of list) {
+    const key = `seed:${seeder.name}`;
+    const done = await db.selectFrom('service_meta').select('value').where('key', '=', key).executeTakeFirst();
+    if (done) continue;
+    await db.transaction().execute(async (trx) => {
+      await seeder.run(trx, config);
+      await trx.insertInto('service_meta').values({ key, value: new Date().toISOString() }).execute();
+    });
+  }
+}

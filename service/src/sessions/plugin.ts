@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Db } from '../db/database.ts';
+import { SESSION_COOKIE, createSession, endSession, findSession } from './sessions.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in member, known from the session cookie only; null for a signed-out reader. */
+    sessionMemberId: number | null;
+    sessionToken: string | null;
+  }
+}
+
+export interface SessionOptions {
+  db: Db;
+  days: number;
+  secure: boolean | 'auto';
+}
+
+export interface SessionControl {
+  /** Starts a session for the member and sets its cookie on the reply. */
+  signIn(request: FastifyRequest, reply: FastifyReply, memberId: number): Promise<void>;
+  /** Ends the request's session, if any, and clears its cookie. */
+  signOut(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sessions: SessionControl;
+  }
+}
+
+export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, options) => {
+  const { db, days } = options;
+  const cookieOptions = (maxAgeSeconds: number) => ({
+    path: '/',
+    httpOnly: true,
+    sameSite: 'strict' as const,
+    secure: options.secure,
+    maxAge: maxAgeSeconds,
+  });
+
+  app.decorateRequest('sessionMemberId', null);
+  app.decorateRequest('sessionToken', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    // Only the endpoints act for a member; files and pages need no lookup.
+    if (!request.url.startsWith('/app/')) return;
+    const token = request.cookies[SESSION_COOKIE];
+    if (!token) return;
+    const session = await findSession(db, token, days);
+    if (!session) {
+      reply.clearCookie(SESSION_COOKIE, { path: '/' });
+      return;
+    }
+    request.sessionMemberId = session.memberId;
+    request.sessionToken = token;
+    if (session.renewed) {
+      reply.setCookie(SESSION_COOKIE, token, cookieOptions(Math.floor((session.expiresAt.getTime() - Date.now()) / 1000)));
+    }
+  });
+
+  app.decorate('sessions', {
+    async signIn(request, reply, memberId) {
+      if (request.sessionToken) await endSession(db, request.sessionToken);
+      const { token } = await createSession(db, memberId, days);
+      request.sessionMemberId = memberId;
+      request.sessionToken = token;
+      reply.setCookie(SESSION_COOKIE, token, cookieOptions(days * 24 * 60 * 60));
+    },
+    async signOut(request, reply) {
+      if (request.sessionToken) await endSession(db, request.sessionToken);
+      request.sessionMemberId = null;
+      request.sessionToken = null;
+      reply.clearCookie(SESSION_COOKIE, { path: '/' });
+    },
+  } satisfies SessionControl);
+}, { name: 'quillora-sessions', dependencies: ['@fastify/cookie'] });
