@@ -74,7 +74,7 @@ export function makeContext(services: Services, spec: CommandSpec, body: Record<
     reply,
     member,
     requireMember() {
-      if (member === null) throw new Refusal(request.sessionMemberId === null ? SIGN_IN_FIRST : SESSION_MISMATCH, 200);
+      if (member === null) throw new Refusal(SIGN_IN_FIRST, 200);
       return member;
     },
   };

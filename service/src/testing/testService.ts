@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../app.ts';
+import { configFromEnv, type ServiceConfig } from '../config.ts';
+import type { Db } from '../db/database.ts';
+import { SESSION_COOKIE, createSession } from '../sessions/sessions.ts';
+
+export interface TestService {
+  app: FastifyInstance;
+  db: Db;
+  config: ServiceConfig;
+  /** POSTs a JSON body, with the session cookie when a token is given. */
+  post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
+  /** Creates a member and a session of theirs; answers the member id and the cookie token. */
+  signedInMember(username?: string): Promise<{ id: number; token: string }>;
+  close(): Promise<void>;
+}
+
+let counter = 0;
+
+/** A service on a fresh temporary data folder, reached through inject: no socket. */
+export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig> } = {}): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-test-'));
+  const config: ServiceConfig = { ...configFromEnv({}), dataDir, appDir: null, dictionary: 'subset', ...options.config };
+  const app = await buildApp({ config, seed: options.seed ?? false });
+  const db = app.db;
+  return {
+    app,
+    db,
+    config,
+    post(url, body, token) {
+      return app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json', accept: 'application/json' },
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+        cookies: token ? { [SESSION_COOKIE]: token } : {},
+      });
+    },
+    async signedInMember(username = `member${++counter}`) {
+      const row = await db
+        .insertInto('members')
+        .values({ username, email: `${username}@test.example`, firstname: username, lastname: 'Tester', active: 1, created_at: new Date().toISOString() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const { token } = await createSession(db, row.id, config.sessionDays);
+      return { id: row.id, token };
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
