@@ -5,15 +5,19 @@ export interface PreferencesStore {
   set(key: string, value: string): Promise<void>;
 }
 
-// The plugin loads with the first read, which the start-up restore makes at once.
-const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+// The plugin loads with the first read, which the start-up restore makes at once. It is handed
+// over inside a record: the plugin is a proxy that answers every property, "then" included, so
+// a promise resolved with it would try to treat it as a promise.
+const loadPlugin = () => import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
 
 export const platformPreferences: PreferencesStore = {
   async get(key) {
-    const { value } = await (await plugin()).get({ key });
+    const { plugin } = await loadPlugin();
+    const { value } = await plugin.get({ key });
     return value;
   },
   async set(key, value) {
-    await (await plugin()).set({ key, value });
+    const { plugin } = await loadPlugin();
+    await plugin.set({ key, value });
   },
 };

@@ -2,7 +2,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import RootRedirect from './RootRedirect.tsx';
-import { routeTable, type ScreenName } from './routeTable.ts';
+import { routeTable } from './routeTable.ts';
 import { lazyScreen } from './screens.ts';
 
 const PendingScreen = lazy(() => import('./PendingScreen.tsx'));
@@ -22,19 +22,23 @@ export function routerPattern(path: string, exact: boolean): string {
   return exact ? bare : `${bare}/*`;
 }
 
-function ScreenElement({ screen }: { screen: ScreenName }) {
-  if (screen === 'RootRedirect') return <RootRedirect />;
-  const Screen: ComponentType | null = lazyScreen(screen);
-  return <Suspense fallback={null}>{Screen ? <Screen /> : <PendingScreen screen={screen} />}</Suspense>;
-}
+/** Each route's element, made once: the screens' lazy components must not be remade per render. */
+const routeElements = routeTable.map((route) => {
+  const Screen: ComponentType | null = route.screen === 'RootRedirect' ? null : lazyScreen(route.screen);
+  const element =
+    route.screen === 'RootRedirect' ? (
+      <RootRedirect />
+    ) : (
+      <Suspense fallback={null}>{Screen ? <Screen /> : <PendingScreen screen={route.screen} />}</Suspense>
+    );
+  return <Route key={route.path} path={routerPattern(route.path, route.exact)} element={element} />;
+});
 
 /** The content area "main": every route of the table in its order, then the empty area. */
 export function AppRoutes() {
   return (
     <IonRouterOutlet id="main">
-      {routeTable.map((route) => (
-        <Route key={route.path} path={routerPattern(route.path, route.exact)} element={<ScreenElement screen={route.screen} />} />
-      ))}
+      {routeElements}
       <Route path="*" element={<NoRouteScreen />} />
     </IonRouterOutlet>
   );
