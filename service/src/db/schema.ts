@@ -1,4 +1,5 @@
 import type { CoreTables } from './coreTables.ts';
+import type { LearningTables } from '../features/learning/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables {}
+export interface Database extends CoreTables, LearningTables {}
