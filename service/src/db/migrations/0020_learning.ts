@@ -25,11 +25,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('category_id', 'integer', (c) => c.notNull().references('word_categories.id'))
     .addColumn('tag_count', 'integer', (c) => c.notNull())
     .execute();
-  // Each filter with the list's order, so a filtered page is read in order without sorting.
+  // The name index serves prefix searches. The list's order is easiest words first, then by name;
+  // each filter leads an index in that order, so a filtered page is read in order without sorting.
   await db.schema.createIndex('words_name').on('words').columns(['wordname', 'id']).execute();
   await db.schema.createIndex('words_level_name').on('words').columns(['level', 'wordname']).execute();
-  await db.schema.createIndex('words_category_name').on('words').columns(['category_id', 'wordname']).execute();
-  await db.schema.createIndex('words_connotation_name').on('words').columns(['connotation', 'wordname']).execute();
+  await db.schema.createIndex('words_category_level').on('words').columns(['category_id', 'level', 'wordname']).execute();
+  await db.schema.createIndex('words_connotation_level').on('words').columns(['connotation', 'level', 'wordname']).execute();
 
   await db.schema
     .createTable('word_senses')
