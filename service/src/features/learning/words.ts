@@ -124,7 +124,7 @@ export function wordPageStatements(db: Db, query: WordPageQuery) {
   checkWordPageQuery(query);
   const search = query.searchText.trim().replace(/\s+/g, ' ');
   const conditions = wordConditions(query, search);
-  const where = conditions.length > 0 ? sql.join(conditions, sql` AND `) : sql<SqlBool>`1`;
+  const where = conditions.length > 0 ? sql<SqlBool>`${sql.join(conditions, sql` AND `)}` : sql<SqlBool>`1`;
 
   const count = db
     .selectFrom('words')
