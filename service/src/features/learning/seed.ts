@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.ts';
-import { importDictionary, type DictionaryImportCounts } from './import-dictionary.ts';
+import { importDictionary, type DictionaryImportCounts } from './importDictionary.ts';
 import { importLibrary, readLibrary, readSubsetWords, type LibraryImportCounts } from './library.ts';
 
 export interface LearningSeedOptions {

@@ -2,7 +2,7 @@
  * Draws the article pictures of the sample library: small SVG compositions of shapes (an open book,
  * letter tiles, circles, waves) in one of a few palettes. Run it to write them again:
  *
- *   npx tsx service/src/features/learning/draw-pictures.ts
+ *   npx tsx service/src/features/learning/drawPictures.ts
  *
  * The same number always gives the same picture, so the files in service/content/img are
  * reproducible from this script alone.
