@@ -1,0 +1,70 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  archiveOutline,
+  briefcaseOutline,
+  calendarOutline,
+  chatboxEllipsesOutline,
+  informationCircleOutline,
+  logInOutline,
+  logOutOutline,
+  megaphoneOutline,
+  peopleCircleOutline,
+  personAddOutline,
+  radioOutline,
+  ribbonOutline,
+  schoolOutline,
+  sendOutline,
+} from 'ionicons/icons';
+import { useUser } from '../store/hooks.tsx';
+import { HubBanner, HubHeader, HubSection, type HubLink } from './HubParts.tsx';
+
+const today: HubLink[] = [
+  { title: 'Daily vocabulary', note: "Today's words, phrase, phrasal verb and quote", path: '/daily3', icon: calendarOutline },
+  { title: 'Daily vocabulary archives', note: 'Every earlier set, by date', path: '/daily3archives', icon: archiveOutline },
+  { title: 'Courses', note: 'Free and premium courses', path: '/courses', icon: schoolOutline },
+];
+
+const community: HubLink[] = [
+  { title: 'Channels', note: 'Posts from the channels of organizations', path: '/channels', icon: radioOutline },
+  { title: 'Organizations', note: 'Schools, clubs and companies', path: '/organizations', icon: peopleCircleOutline },
+];
+
+const careers: HubLink[] = [
+  { title: 'Student board', note: 'Students looking for jobs, internships and sponsors', path: '/students', icon: ribbonOutline },
+  { title: 'Employer board', note: 'Employers offering jobs, internships and sponsorships', path: '/employers', icon: briefcaseOutline },
+  { title: 'Student registration', note: 'Put yourself on the student board', path: '/studentregistration', icon: personAddOutline },
+  { title: 'Employer registration', note: 'Put your company on the employer board', path: '/employerregistration', icon: megaphoneOutline },
+];
+
+const about: HubLink[] = [
+  { title: 'Invite a friend', note: 'Learning goes better together', path: '/invite', icon: sendOutline },
+  { title: 'Feedback or help', note: 'Write to the Quillora team', path: '/help', icon: chatboxEllipsesOutline },
+  { title: 'About Quillora', note: 'What the app offers', path: '/about', icon: informationCircleOutline },
+];
+
+const signedOut: HubLink[] = [
+  { title: 'Sign In', note: 'Welcome back', path: '/login', icon: logInOutline },
+  { title: 'Sign Up', note: 'A free account unlocks likes, favorites, friends and more', path: '/signup', icon: personAddOutline },
+];
+
+const signedIn: HubLink[] = [{ title: 'Sign Out', note: 'Leave this device signed out', path: '/logout', icon: logOutOutline }];
+
+export default function HomeHubScreen() {
+  const { isAuthenticated, username } = useUser();
+  return (
+    <IonPage id="home-hub">
+      <HubHeader title="Quillora" />
+      <IonContent>
+        <HubBanner
+          title={isAuthenticated && username ? `Welcome back, ${username}` : 'Welcome to Quillora Learning'}
+          text="Words, phrases and quotes to learn every day, and friends to learn them with."
+        />
+        <HubSection heading="Today" links={today} />
+        <HubSection heading="Community" links={community} />
+        <HubSection heading="Careers" links={careers} />
+        <HubSection heading="Quillora" links={about} />
+        <HubSection heading="Your account" links={isAuthenticated ? signedIn : signedOut} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,25 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ScreenName } from './routeTable.ts';
+
+type ScreenModule = { default: ComponentType };
+
+/**
+ * The module of each built screen. Every screen is its own chunk, so the first screen carries
+ * only the kit components it uses; a screen not listed shows its header and an empty area.
+ */
+const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = {
+  MainTabs: () => import('./MainTabs.tsx'),
+};
+
+const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
+
+export function lazyScreen(name: ScreenName): LazyExoticComponent<ComponentType> | null {
+  const load = screenModules[name];
+  if (!load) return null;
+  let screen = cache.get(name);
+  if (!screen) {
+    screen = lazy(load);
+    cache.set(name, screen);
+  }
+  return screen;
+}

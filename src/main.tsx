@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './core/theme/variables.css';
+import { App } from './core/App.tsx';
+import { platformPreferences } from './core/platform/preferences.ts';
+import { isLocalHost, registerOfflineWorker } from './core/serviceWorker.ts';
+import { createAppStore } from './core/store/appStore.ts';
+import { AppStoreProvider } from './core/store/hooks.tsx';
+
+setupIonicReact();
+
+const servedLocally = isLocalHost(window.location.hostname);
+
+const store = createAppStore(platformPreferences);
+createRoot(document.getElementById('root')!).render(
+  <AppStoreProvider store={store}>
+    <App />
+  </AppStoreProvider>,
+);
+
+if ('serviceWorker' in navigator) {
+  window.addEventListener('load', () => registerOfflineWorker(servedLocally));
+}

@@ -1,0 +1,24 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const test = base.extend({
+  // The service's address is known only once the global setup has started it.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; it has none
+  baseURL: async ({}, use) => {
+    const url = process.env.QUILLORA_E2E_URL;
+    if (!url) throw new Error('QUILLORA_E2E_URL is not set; run through the Playwright config');
+    await use(url);
+  },
+});
+
+export { expect };
+
+/** The page Ionic shows now: the one routed page that is neither hidden nor leaving. */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').filter({ has: page.locator('ion-content') }).last();
+}
+
+/** Opens the side menu as a swipe would, for screens that have no menu button. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}

@@ -1,0 +1,72 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { ionicReactPure } from './tools/ionicReactPure.ts';
+import { ionicReactSplit } from './tools/ionicReactSplit.ts';
+import { ioniconsPerIcon } from './tools/ioniconsPerIcon.ts';
+
+/**
+ * The kit's component modules only define their element when a wrapper asks for it, but they
+ * are not marked free of side effects, so the bundler keeps every one of them in the first
+ * chunk. Saying so lets each screen's chunk carry just the components it uses.
+ */
+const kitComponentModule = /[\\/]@ionic[\\/](core[\\/]components[\\/](?:ion|p)-[\w-]+|react[\\/]dist[\\/]index)\.js$/;
+
+export default defineConfig({
+  // Build settings: the five values the app takes from its build environment.
+  envPrefix: 'QUILLORA_',
+  plugins: [
+    ioniconsPerIcon(),
+    ionicReactPure(),
+    ionicReactSplit(),
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      filename: 'sw.js',
+      // Our own code registers the worker, with the start-up rules it needs.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'Quillora Learning',
+        short_name: 'Quillora',
+        description: 'Words, phrases, quotes and quizzes, learned together.',
+        start_url: '/',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: '#3b6fd8',
+        icons: [
+          { src: '/assets/icon/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/icon/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webp,woff2}'],
+        navigateFallback: '/index.html',
+        // The service's endpoints, pages and pictures are never the app's own files.
+        navigateFallbackDenylist: [/^\/app\//, /^\/m\//, /^\/uploads\//, /^\/content\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      // Controls shared by lazy screens belong in a chunk of their own, not in the first one.
+      experimental: { chunkOptimization: { mergeCommonChunks: false, avoidRedundantChunkLoads: true } },
+      treeshake: {
+        moduleSideEffects: (id: string) => !kitComponentModule.test(id),
+      },
+    },
+  },
+  server: {
+    proxy: {
+      // During `npm run dev` the reference service answers on its own port.
+      '/app/': 'http://127.0.0.1:8100',
+      '/m/': 'http://127.0.0.1:8100',
+      '/uploads/': 'http://127.0.0.1:8100',
+      '/content/': 'http://127.0.0.1:8100',
+    },
+  },
+});
