@@ -57,6 +57,8 @@ export interface Library {
   articles: (ArticleEntry & { detail: string })[];
   wordPro: WordProEntry[];
   daily: DailyEntry[];
+  /** Our own examples for daily words, by word name, used before the dictionary's. */
+  dailyWordSamples: Map<string, string>;
 }
 
 export class LibraryFormatError extends Error {
@@ -164,7 +166,19 @@ export function readLibrary(dir: string = contentDir): Library {
     }
     if (day.quote < 1 || day.quote > quotes.length) throw new LibraryFormatError(where, `there is no quote ${day.quote}`);
   });
-  return { quotes, phrases, phrasalVerbs, articles, wordPro, daily };
+  const samplesFile = 'daily-word-samples.json';
+  const samplesData = readJson(dir, samplesFile);
+  if (typeof samplesData !== 'object' || samplesData === null || Array.isArray(samplesData)) {
+    throw new LibraryFormatError(samplesFile, 'must hold an object of word name and example');
+  }
+  const dailyNames = new Set(daily.flatMap((day) => day.words.map((w) => parseWordReference(w).name.toLowerCase())));
+  const dailyWordSamples = new Map<string, string>();
+  for (const [name, sample] of Object.entries(samplesData)) {
+    if (typeof sample !== 'string' || sample.trim() === '') throw new LibraryFormatError(samplesFile, `the example of "${name}" must be a text`);
+    if (!dailyNames.has(name.toLowerCase())) throw new LibraryFormatError(samplesFile, `"${name}" is not a word of any day in daily.json`);
+    dailyWordSamples.set(name.toLowerCase(), sample);
+  }
+  return { quotes, phrases, phrasalVerbs, articles, wordPro, daily, dailyWordSamples };
 }
 
 /** The subset word list: one lemma a line; blank lines and lines starting with # are skipped. */
@@ -210,11 +224,38 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 }
 
-/** A daily word's example is the word's own, with the word shown emphasised. */
+const regexSpecials = /[.*+?^${}()|[\]\\]/g;
+
+/**
+ * A daily word's example, as text, with the first use of the word emphasised. Inflected forms
+ * count: a final "e" may drop (thrive, thriving) and a final "y" turn into "i" (happy, happier).
+ */
 export function emphasiseWord(sample: string, wordname: string): string {
   const escaped = escapeHtml(sample);
-  const pattern = new RegExp(`\\b(${wordname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\w*)`, 'i');
-  return escaped.replace(pattern, '<em>$1</em>');
+  const word = wordname.replace(regexSpecials, '\\$&');
+  let stem = word;
+  if (/^[a-z]{4,}e$/i.test(wordname)) stem = `${word.slice(0, -1)}e?`;
+  else if (/^[a-z]{3,}y$/i.test(wordname)) stem = `${word.slice(0, -1)}[yi]`;
+  return escaped.replace(new RegExp(`\\b(${stem}\\w*)`, 'i'), '<em>$1</em>');
+}
+
+/**
+ * The example a daily word is shown with: ours when the library gives one, else the example of its
+ * most frequent sense that uses the word itself (WordNet's examples belong to a whole synset, so
+ * many show a synonym instead), else its first example of any kind.
+ */
+async function dailyWordSample(db: Db, wordId: number, own: string | undefined): Promise<string> {
+  const word = await db.selectFrom('words').select('wordname').where('id', '=', wordId).executeTakeFirstOrThrow();
+  if (own !== undefined) return emphasiseWord(own, word.wordname);
+  const senses = await db
+    .selectFrom('word_senses')
+    .select('sample')
+    .where('word_id', '=', wordId)
+    .where('sample', '!=', '')
+    .orderBy('sense_number')
+    .execute();
+  const shown = senses.map((sense) => emphasiseWord(sense.sample, word.wordname));
+  return shown.find((sample) => sample.includes('<em>')) ?? shown[0] ?? '';
 }
 
 export interface LibraryImportCounts {
@@ -286,11 +327,9 @@ export async function importLibrary(db: Db, library: Library, today: Date, repor
       .execute();
     for (const [position, reference] of day.words.entries()) {
       const wordId = await resolveWord(db, reference, where);
-      const word = await db.selectFrom('words').select(['wordname', 'sample']).where('id', '=', wordId).executeTakeFirstOrThrow();
-      await db
-        .insertInto('daily_set_words')
-        .values({ daily_set_id: id, position: position + 1, word_id: wordId, sample: emphasiseWord(word.sample, word.wordname) })
-        .execute();
+      const own = library.dailyWordSamples.get(parseWordReference(reference).name.toLowerCase());
+      const sample = await dailyWordSample(db, wordId, own);
+      await db.insertInto('daily_set_words').values({ daily_set_id: id, position: position + 1, word_id: wordId, sample }).execute();
     }
     await db
       .insertInto('words_of_the_day')

@@ -119,6 +119,7 @@ describe('the learning seed', () => {
         .where('daily_set_id', '=', set?.id ?? 0)
         .execute();
       expect(words, day).toHaveLength(3);
+      for (const word of words) expect(word.sample, `${day} ${word.wordname}`).toMatch(/<em>[^<]+<\/em>/);
       const wordOfTheDay = await db.selectFrom('words_of_the_day').innerJoin('words', 'words.id', 'words_of_the_day.word_id').select('wordname').where('day', '=', day).executeTakeFirst();
       expect(wordOfTheDay, day).toBeDefined();
     }
@@ -172,6 +173,7 @@ describe('the library files', () => {
     ['a lesson of one word', 'word-pro.json', (d) => (d as Entries).map((x, i) => (i === 0 ? { ...x, words: ['big'] } : x)), /at least two words/],
     ['an article whose picture is missing', 'articles.json', (d) => (d as Entries).map((x) => ({ ...x, image: 'nowhere.svg' })), /its picture img\/nowhere\.svg is missing/],
     ['a file that is not JSON', 'quotes.json', () => '[{"id": 1,', /quotes\.json/],
+    ['an example for a word that no day shows', 'daily-word-samples.json', (d) => ({ ...(d as object), zebra: 'A zebra.' }), /"zebra" is not a word of any day/],
   ])('are refused with the file, entry and field named for %s', (name, file, change, message) => {
     expect(() => readLibrary(brokenCopy(name.replace(/\W+/g, '-'), file, change))).toThrow(message);
   });
@@ -193,6 +195,8 @@ describe('daily word examples', () => {
   it.each([
     ['she was reluctant to leave', 'reluctant', 'she was <em>reluctant</em> to leave'],
     ['Cats purr <softly> & sleep', 'cat', '<em>Cats</em> purr &lt;softly&gt; &amp; sleep'],
+    ['The deer are thriving', 'thrive', 'The deer are <em>thriving</em>'],
+    ['she felt happier', 'happy', 'she felt <em>happier</em>'],
     ['he ran home', 'run', 'he ran home'],
     ['', 'calm', ''],
   ])('shows "%s" with "%s" emphasised and everything else as text', (sample, word, shown) => {
