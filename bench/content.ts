@@ -103,16 +103,23 @@ export async function benchContent(options: { report?: (line: string) => void } 
   }
 }
 
+export function formatContent(result: ContentBenchResult): string[] {
+  const lines = [
+    `full dictionary import  ${result.importSeconds} s`,
+    `database file           ${(result.databaseBytes / 1024 / 1024).toFixed(1)} MiB`,
+    `rows                    ${result.totalRows.toLocaleString('en')}`,
+  ];
+  for (const [table, count] of Object.entries(result.rows)) lines.push(`  ${table.padEnd(18)} ${count.toLocaleString('en').padStart(9)}`);
+  lines.push('word list requests (median of 7):');
+  for (const q of result.queries) {
+    lines.push(`  ${q.query.padEnd(48)} ${q.medianMs.toFixed(2).padStart(8)} ms  ${String(q.matches).padStart(7)} matches${q.scansWordTable ? '  SCANS THE WORD TABLE' : ''}`);
+  }
+  return lines;
+}
+
 async function main(): Promise<void> {
   const result = await benchContent({ report: (line) => console.log(`  ${line}`) });
-  console.log(`\nFull dictionary import: ${result.importSeconds} s`);
-  console.log(`Database file: ${(result.databaseBytes / 1024 / 1024).toFixed(1)} MiB`);
-  console.log(`Rows: ${result.totalRows.toLocaleString('en')}`);
-  for (const [table, count] of Object.entries(result.rows)) console.log(`  ${table.padEnd(18)} ${count.toLocaleString('en').padStart(9)}`);
-  console.log('Word list requests (median of 7):');
-  for (const q of result.queries) {
-    console.log(`  ${q.query.padEnd(48)} ${q.medianMs.toFixed(2).padStart(8)} ms  ${String(q.matches).padStart(7)} matches${q.scansWordTable ? '  SCANS THE WORD TABLE' : ''}`);
-  }
+  console.log(formatContent(result).join('\n'));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

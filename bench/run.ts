@@ -1,4 +1,5 @@
 import { formatBundle, measureBundle } from './bundle.ts';
+import { benchContent, formatContent } from './content.ts';
 
 /**
  * Every benchmark of the project, one after another, each printing its own figures. Goals on
@@ -7,6 +8,8 @@ import { formatBundle, measureBundle } from './bundle.ts';
 async function main(): Promise<void> {
   console.log('== App bundle');
   console.log(formatBundle(measureBundle()).join('\n'));
+  console.log('\n== Learning content');
+  console.log(formatContent(await benchContent()).join('\n'));
 }
 
 main().catch((error: unknown) => {
