@@ -1,5 +1,6 @@
 import type { CoreTables } from './coreTables.ts';
 import type { LearningTables } from '../features/learning/tables.ts';
+import type { ItemActionTables } from '../features/itemActions/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, LearningTables {}
+export interface Database extends CoreTables, LearningTables, ItemActionTables {}
