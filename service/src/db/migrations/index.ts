@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as core from './0001_core.ts';
 import * as learning from './0020_learning.ts';
 import * as itemActions from './0040_item_actions.ts';
+import * as wordPageIndex from './0041_word_page_index.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -11,4 +12,5 @@ export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0020_learning': learning,
   '0040_item_actions': itemActions,
+  '0041_word_page_index': wordPageIndex,
 };
