@@ -41,7 +41,7 @@ export function NotificationBell() {
 
   if (!isAuthenticated) return null;
   return (
-    <IonButton routerLink="/notifications" aria-label="Notifications" data-news={hasNews ? 'true' : 'false'}>
+    <IonButton routerLink="/notifications" aria-label="Notifications">
       <IonIcon slot="icon-only" icon={notifications} color={hasNews ? 'danger' : 'medium'} aria-hidden="true" />
     </IonButton>
   );
