@@ -1,5 +1,6 @@
 import type { CoreTables } from './coreTables.ts';
+import type { PromotionTables } from '../features/promotions/tables.ts';
+import type { VisitTables } from '../features/visits/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are the features' table sets it extends
-export interface Database extends CoreTables {}
+export interface Database extends CoreTables, VisitTables, PromotionTables {}

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { ServiceConfig } from '../config.ts';
 import { seedMembers } from './members.ts';
+import { seedPromotions } from '../features/promotions/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -11,6 +12,7 @@ export interface Seeder {
 /** In order: later seeders may refer to what earlier ones wrote. */
 export const seeders: Seeder[] = [
   { name: 'members', run: seedMembers },
+  { name: 'promotions', run: seedPromotions },
 ];
 
 /** Runs each seeder that has not yet run on this database, each in its own transaction. */
