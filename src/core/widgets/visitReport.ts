@@ -2,7 +2,7 @@ import { platformDevice, type DeviceSource } from '../platform/device.ts';
 import { platformNetwork, type NetworkSource } from '../platform/network.ts';
 import { httpDate } from '../store/persisted.ts';
 import type { StoreUserId } from '../store/userState.ts';
-import { sendVisitReport } from './requests.ts';
+import { sendVisitReport, type VisitReport } from './requests.ts';
 
 /** At most one visit report per this much stored visit time, across the whole app. */
 export const VISIT_INTERVAL_MS = 300000;
@@ -41,7 +41,7 @@ export async function reportVisit(input: VisitReportInput): Promise<void> {
   const device = input.device ?? platformDevice;
   const network = input.network ?? platformNetwork;
   let visited: string;
-  let reading: Omit<Parameters<typeof sendVisitReport>[0], 'userid' | 'visited_date' | 'visited_page'>;
+  let reading: Omit<VisitReport, 'userid' | 'visited_date' | 'visited_page'>;
   try {
     const uuid = await device.identifier();
     const info = await device.info();
