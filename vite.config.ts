@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicKitElements } from './tools/ionicKitElements.ts';
 import { ionicReactPure } from './tools/ionicReactPure.ts';
 import { ionicReactSplit } from './tools/ionicReactSplit.ts';
 import { ioniconsPerIcon } from './tools/ioniconsPerIcon.ts';
@@ -17,6 +18,7 @@ export default defineConfig({
   envPrefix: 'QUILLORA_',
   plugins: [
     ioniconsPerIcon(),
+    ionicKitElements(),
     ionicReactPure(),
     ionicReactSplit(),
     react(),
