@@ -9,6 +9,8 @@ type ScreenModule = { default: ComponentType };
  */
 const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = {
   MainTabs: () => import('./MainTabs.tsx'),
+  WordListScreen: () => import('../../learning/screens/WordListScreen.tsx'),
+  FavoritesScreen: () => import('../../learning/screens/FavoritesScreen.tsx'),
 };
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();

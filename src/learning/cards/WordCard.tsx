@@ -1,0 +1,33 @@
+import { IonCard, IonCardContent, IonItem, IonLabel } from '@ionic/react';
+import { ItemType } from '../../server/itemTypes.ts';
+import { wholeNumber } from '../../server/records.ts';
+import type { WordReplyRecord } from '../records.ts';
+import { ItemActionBar } from '../widgets/ItemActionBar.tsx';
+import './cards.css';
+
+/** Flags arrive as JSON booleans; anything else reads as not set. */
+const flag = (value: unknown) => value === true;
+
+/** One word with its actions and the way to its page; also what a shared word shows in a post. */
+export function WordCard({ word }: { word: WordReplyRecord }) {
+  const id = wholeNumber(word.Id);
+  return (
+    <IonCard className="word-card">
+      <IonCardContent>
+        <div className="word-card-text">
+          <h2 className="word-card-name">{word.Wordname}</h2>
+          <p className="word-card-syllables">
+            {word.Syllable}{' '}
+            <span className="word-card-type">({word.Type}) </span>
+          </p>
+          <p>{word.Meaning}</p>
+          <p className="word-card-sample">e.g. {word.Sample}</p>
+        </div>
+        <ItemActionBar id={id} type={ItemType.WORD} liked={flag(word.Liked)} totallikes={wholeNumber(word.TotalLikes)} isFavorite={flag(word.IsFavorite)} />
+      </IonCardContent>
+      <IonItem className="word-card-more" button detail routerLink={`/word/${id}`} lines="none">
+        <IonLabel>More Definitions &amp; Language Translation</IonLabel>
+      </IonItem>
+    </IonCard>
+  );
+}

@@ -1,0 +1,44 @@
+import type { StoreUserId } from '../core/store/userState.ts';
+import { itemTypeKey, type ItemType } from '../server/itemTypes.ts';
+import type { WireId } from '../server/records.ts';
+import { queryContent, searchQuery, updateContent } from '../server/ServerClient.ts';
+import type { WordCategoryReplyRecord, WordReplyRecord } from './records.ts';
+
+/*
+ * The commands of the learning library that no other feature sends. The shared item requests
+ * (one record, likes, saved items, shares, own channels) are in src/server/requests.ts.
+ */
+
+/** What a word page asks for, besides the reader. */
+export interface WordPageCriteria {
+  pn: number;
+  /** A category's `Catid` as it came, or "" for every category. */
+  category: WireId;
+  searchtext: string;
+  /** 0 for every level, else 1 to 7. */
+  level: number;
+  /** 0 neutral (no condition), 1 positive only. */
+  connotation: 0 | 1;
+}
+
+export const loadWordCategories = () => queryContent<WordCategoryReplyRecord>({ loadwordcategories: '0' });
+
+/** Overwriting the search record's keys keeps their places, so the paging keys lead. */
+export const loadWords = (criteria: WordPageCriteria, userid: StoreUserId) =>
+  queryContent<WordReplyRecord>({
+    ...searchQuery(),
+    pn: criteria.pn,
+    category: criteria.category,
+    searchtext: criteria.searchtext,
+    loadwords: '0',
+    userid,
+    level: criteria.level,
+    connotation: criteria.connotation,
+  });
+
+/** Saves (true) or removes (false) an item; the command's value is the kind's wire key. */
+export const addFavorite = (type: ItemType, userid: StoreUserId, id: WireId, favorite: boolean) =>
+  updateContent({ addfavorite: itemTypeKey(type), userid, id, favorite });
+
+/** The id goes back as the saved-items reply gave it. */
+export const deleteFavorite = (type: ItemType, userid: StoreUserId, id: WireId) => updateContent({ deletefavorite: itemTypeKey(type), userid, id });

@@ -1,0 +1,50 @@
+import { useCallback } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
+import { useUser } from '../../core/store/hooks.tsx';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { PageFooter } from '../../core/widgets/PageFooter.tsx';
+import { PageStepButtons } from '../../core/widgets/PageStepButtons.tsx';
+import { SignInPrompt } from '../../core/widgets/SignInPrompt.tsx';
+import type { ItemType } from '../../server/itemTypes.ts';
+import { showFavorite } from '../../server/requests.ts';
+import { FavoriteCard } from '../cards/FavoriteCard.tsx';
+import type { FavoriteReplyRecord } from '../records.ts';
+import { learningPageSize, usePagedList } from '../usePagedList.tsx';
+import { useToast } from '../useToast.tsx';
+import './learningScreens.css';
+
+export const NO_FAVORITES = 'No favorites found!';
+
+/** The route's kind: its number, as the favorites path carries it (0, no kind, when unreadable). */
+function routeType(param: string | undefined): ItemType {
+  const n = Number.parseInt(param ?? '', 10);
+  return (Number.isInteger(n) && n >= 0 ? n : 0) as ItemType;
+}
+
+export default function FavoritesScreen() {
+  const { isAuthenticated, userid } = useUser();
+  const type = routeType(useParams<{ type: string }>().type);
+  const requestPage = useCallback((pn: number) => showFavorite<FavoriteReplyRecord>(pn, userid, type, learningPageSize), [userid, type]);
+  const list = usePagedList(requestPage, { failureText: NO_FAVORITES, failureToast: false });
+  const [showToast, toast] = useToast(2000);
+  const steps = { pageNumber: list.pageNumber, isLastPage: list.isLastPage, prevPage: list.prevPage, nextPage: list.nextPage };
+
+  return (
+    <IonPage id="favorites" data-screen="FavoritesScreen">
+      <ScreenHeader screen="FavoritesScreen" title="Your Saved Items" steps={<PageStepButtons placement="header" {...steps} />} />
+      <IonContent>
+        {list.errorText !== '' && <p className="favorites-error">{list.errorText}</p>}
+        {list.records.map((record, index) => (
+          <FavoriteCard key={`${String(record.Id)}-${index}`} record={record} type={type} userid={userid} onDeleted={list.reload} showToast={showToast} />
+        ))}
+        <PageStepButtons placement="floating" {...steps} />
+        {list.errorText !== '' && <ErrorRow error={list.errorText} />}
+        <SignInPrompt isAuthenticated={isAuthenticated} />
+        <PageFooter />
+        {toast}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage, IonRange, IonSearchbar, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { closeCircleOutline, optionsOutline } from 'ionicons/icons';
+import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
+import { useUser } from '../../core/store/hooks.tsx';
+import { AdCard } from '../../core/widgets/AdCard.tsx';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { PageFooter } from '../../core/widgets/PageFooter.tsx';
+import { PageStepButtons } from '../../core/widgets/PageStepButtons.tsx';
+import { Pager } from '../../core/widgets/Pager.tsx';
+import { ItemType } from '../../server/itemTypes.ts';
+import type { WireId } from '../../server/records.ts';
+import { WordCard } from '../cards/WordCard.tsx';
+import type { WordCategoryReplyRecord } from '../records.ts';
+import { loadWordCategories, loadWords } from '../requests.ts';
+import { usePagedList } from '../usePagedList.tsx';
+import { FavoritesLinkButton } from '../widgets/FavoritesLinkButton.tsx';
+import './learningScreens.css';
+
+/** The slider's start label: the two lowest levels read as no filter at all. */
+export const complexityStartLabel = (level: number) => (level <= 1 ? 'All' : 'Easier');
+
+export default function WordListScreen() {
+  const { userid } = useUser();
+  const [searchText, setSearchText] = useState('');
+  const [level, setLevel] = useState(0);
+  const [category, setCategory] = useState<WireId>('');
+  const [connotationOn, setConnotationOn] = useState(false);
+  const [advancedOpen, setAdvancedOpen] = useState(false);
+  const [categories, setCategories] = useState<WordCategoryReplyRecord[]>([]);
+  const connotation = connotationOn ? 1 : 0;
+  // The box keeps its own text: the kit writes a given value back on every redraw, which would
+  // wipe what is typed during the quiet period. Only "Clear Search" empties it from here.
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+
+  const requestPage = useCallback(
+    (pn: number) => loadWords({ pn, category, searchtext: searchText, level, connotation }, userid),
+    [category, searchText, level, connotation, userid],
+  );
+  const list = usePagedList(requestPage);
+  const { choosePage, setErrorText } = list;
+
+  const loadCategories = useLatestLoad();
+  useEffect(() => {
+    loadCategories(loadWordCategories(), {
+      reply: setCategories,
+      failed: () => setErrorText('No record found!'),
+    });
+  }, [loadCategories, setErrorText]);
+
+  // A new search starts at page 1; the filters keep the page the reader is on.
+  const search = (text: string) => {
+    choosePage(1);
+    setSearchText(text);
+  };
+  const clearSearch = () => {
+    setLevel(0);
+    setCategory('');
+    setSearchText('');
+    if (searchbar.current) searchbar.current.value = '';
+    setConnotationOn(false);
+    choosePage(1);
+  };
+
+  const steps = { pageNumber: list.pageNumber, isLastPage: list.isLastPage, prevPage: list.prevPage, nextPage: list.nextPage };
+
+  return (
+    <IonPage id="word-list" data-screen="WordListScreen">
+      <ScreenHeader
+        screen="WordListScreen"
+        title="WORDS"
+        end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        steps={<PageStepButtons placement="header" {...steps} />}
+      />
+      <IonContent>
+        <img className="learning-banner" src="/assets/img/words.jpg" alt="right words" />
+        <div className="learning-search-row">
+          <IonSearchbar
+            className="learning-search"
+            aria-label="Search words"
+            autocapitalize="off"
+            debounce={1000}
+            ref={searchbar}
+            onIonInput={(event) => search(event.detail.value ?? '')}
+          />
+          <FavoritesLinkButton type={ItemType.WORD} />
+        </div>
+        <div className="learning-search-buttons">
+          <IonButton size="small" fill="outline" onClick={() => setAdvancedOpen((open) => !open)} aria-expanded={advancedOpen}>
+            <IonIcon slot="start" icon={optionsOutline} aria-hidden="true" />
+            Advanced Search
+          </IonButton>
+          <IonButton size="small" fill="outline" onClick={clearSearch}>
+            <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
+            Clear Search
+          </IonButton>
+        </div>
+        {advancedOpen && (
+          <div className="learning-filters">
+            <IonItem lines="none">
+              <IonRange
+                aria-label="complexity"
+                min={0}
+                max={7}
+                step={1}
+                snaps
+                pin
+                value={level}
+                onIonChange={(event) => setLevel(Number(event.detail.value))}
+              >
+                <div slot="start">{complexityStartLabel(level)}</div>
+                <div slot="end">Harder</div>
+              </IonRange>
+            </IonItem>
+            <IonItem lines="none">
+              <IonLabel>Connotation {connotationOn ? 'Positive' : 'Neutral'}</IonLabel>
+              <IonToggle slot="end" aria-label="Connotation" checked={connotationOn} onIonChange={(event) => setConnotationOn(event.detail.checked)} />
+            </IonItem>
+            <IonItem lines="none">
+              <IonSelect
+                aria-label="Category"
+                placeholder="Select Category"
+                interface="popover"
+                value={category === '' ? undefined : category}
+                onIonChange={(event) => setCategory((event.detail.value as WireId | undefined) ?? '')}
+              >
+                {categories.map((option) => (
+                  <IonSelectOption key={String(option.Catid)} value={option.Catid}>
+                    {option.Category}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          </div>
+        )}
+        {list.records.map((word, index) => (
+          // A card's like and favorite start from its record once; another reader gets new cards.
+          <WordCard key={`${String(userid)}-${String(word.Id)}-${index}`} word={word} />
+        ))}
+        <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />
+        <PageStepButtons placement="floating" {...steps} />
+        {list.errorText !== '' && <ErrorRow error={list.errorText} />}
+        <AdCard type={ItemType.WORD} itemid={list.adItemId} userid={userid} />
+        <PageFooter />
+        {list.toast}
+      </IonContent>
+    </IonPage>
+  );
+}

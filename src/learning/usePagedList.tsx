@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useLatestLoad } from '../core/loading/useLatestLoad.ts';
+import { wholeNumber, type PagedReplyRecord } from '../server/records.ts';
+import { recordsPerPage, type Reply } from '../server/ServerClient.ts';
+import { useToast } from './useToast.tsx';
+
+/** The page size every numbered learning list asks for. */
+export const learningPageSize = recordsPerPage;
+
+export const NO_RECORDS_FOUND = 'No records found for the search criteria';
+
+export interface PageState<R> {
+  /** The rows of the page shown, as the last readable reply gave them. */
+  records: R[];
+  pageNumber: number;
+  /** The `LastPage` of the last reply that had rows; what the pager counts to. */
+  lastPage: number;
+  /** The page shown is the last: the next-page step is off. */
+  isLastPage: boolean;
+  errorText: string;
+  /** The first row's id of the last reply that had rows, for the ad card. */
+  adItemId: number;
+}
+
+export function firstPageState<R>(): PageState<R> {
+  return { records: [], pageNumber: 1, lastPage: 1, isLastPage: false, errorText: '', adItemId: 0 };
+}
+
+/**
+ * A readable reply to the request for `requested`. An empty page (or no reply at all, which is
+ * how the transport gives back a bad status) is taken as the end of the list; otherwise the
+ * first row says which page is the last.
+ */
+export function pageReplied<R extends PagedReplyRecord>(state: PageState<R>, rows: R[], requested: number): PageState<R> {
+  const first = rows[0];
+  if (first === undefined) return { ...state, records: [], isLastPage: true, errorText: '' };
+  const lastPage = wholeNumber(first.LastPage);
+  const firstId = wholeNumber(first.Id);
+  return {
+    ...state,
+    records: rows,
+    lastPage,
+    isLastPage: lastPage === requested,
+    adItemId: firstId > 0 ? firstId : state.adItemId,
+    errorText: '',
+  };
+}
+
+/** "ERROR": the rows shown stay, and the list says it found nothing. */
+export function pageFailed<R>(state: PageState<R>, failureText: string): PageState<R> {
+  return { ...state, errorText: failureText };
+}
+
+export interface PagedListOptions {
+  /** Shown in the error row (and the toast) when a page comes back as "ERROR". */
+  failureText?: string;
+  /** Whether that text is also toasted, for 3000 ms. */
+  failureToast?: boolean;
+}
+
+export interface PagedList<R> extends PageState<R> {
+  /** A pager choice, and where a new search starts (page 1): the last-page flag is cleared. */
+  choosePage(page: number): void;
+  prevPage(): void;
+  nextPage(): void;
+  /** Asks for the page shown again (after a change that the criteria do not show). */
+  reload(): void;
+  /** A message of the screen's own in the list's error row; the next readable page clears it. */
+  setErrorText(text: string): void;
+  /** The list's toast, to be placed on the screen. */
+  toast: ReactNode;
+}
+
+/**
+ * The paging of a numbered learning list. `requestPage` builds the request for a page from the
+ * screen's criteria; give a new one (useCallback) whenever a criterion changes, and the page
+ * shown is asked for again. A reply to a request that a newer one has replaced is dropped.
+ */
+export function usePagedList<R extends PagedReplyRecord>(
+  requestPage: (pageNumber: number) => Promise<Reply<R>>,
+  { failureText = NO_RECORDS_FOUND, failureToast = true }: PagedListOptions = {},
+): PagedList<R> {
+  const [state, setState] = useState<PageState<R>>(firstPageState);
+  const [refresh, setRefresh] = useState(0);
+  const [showToast, toast] = useToast(3000);
+  const load = useLatestLoad();
+  const { pageNumber } = state;
+
+  useEffect(() => {
+    load(requestPage(pageNumber), {
+      reply: (rows) => setState((s) => pageReplied(s, rows, pageNumber)),
+      failed: (kind) => {
+        if (kind === 'none') {
+          setState((s) => pageReplied(s, [], pageNumber));
+          return;
+        }
+        setState((s) => pageFailed(s, failureText));
+        if (failureToast) showToast(failureText);
+      },
+    });
+  }, [load, requestPage, pageNumber, refresh, failureText, failureToast, showToast]);
+
+  const choosePage = useCallback((page: number) => setState((s) => ({ ...s, pageNumber: page, isLastPage: false })), []);
+  const prevPage = useCallback(() => setState((s) => ({ ...s, pageNumber: Math.max(1, s.pageNumber - 1), isLastPage: false })), []);
+  const nextPage = useCallback(() => setState((s) => ({ ...s, pageNumber: s.pageNumber + 1 })), []);
+  const reload = useCallback(() => setRefresh((n) => n + 1), []);
+  const setErrorText = useCallback((text: string) => setState((s) => ({ ...s, errorText: text })), []);
+
+  return { ...state, choosePage, prevPage, nextPage, reload, setErrorText, toast };
+}

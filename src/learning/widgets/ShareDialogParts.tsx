@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+
+interface ShareDialogFrameProps {
+  show: boolean;
+  onCancel(): void;
+  title: string;
+  /** The dialog's page id, for finding it. */
+  id: string;
+  children: ReactNode;
+}
+
+/** A full-screen dialog with its title and a close icon. */
+export function ShareDialogFrame({ show, onCancel, title, id, children }: ShareDialogFrameProps) {
+  return (
+    // Closing by the backdrop or the back gesture goes through onCancel too, so the menu's flag follows.
+    <IonModal isOpen={show} onDidDismiss={onCancel} id={id}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Close dialog" onClick={onCancel}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding share-dialog">{children}</IonContent>
+    </IonModal>
+  );
+}
+
+interface ShareNoteProps {
+  message: string;
+  setMessage(text: string): void;
+  /** Typing again clears the last outcome. */
+  onFocus(): void;
+}
+
+export function ShareNote({ message, setMessage, onFocus }: ShareNoteProps) {
+  return (
+    <IonTextarea
+      className="share-note"
+      label="Message *"
+      labelPlacement="floating"
+      placeholder="Type your message here ..."
+      rows={2}
+      autoGrow
+      maxlength={300}
+      value={message}
+      onIonInput={(event) => setMessage(event.detail.value ?? '')}
+      onIonFocus={onFocus}
+    />
+  );
+}
+
+export function ShareStatus({ status }: { status: string }) {
+  return status === '' ? null : (
+    <p className="share-status" role="status">
+      {status}
+    </p>
+  );
+}

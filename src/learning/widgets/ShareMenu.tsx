@@ -1,0 +1,57 @@
+import { useState, type MouseEvent } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { useUser } from '../../core/store/hooks.tsx';
+import type { ItemType } from '../../server/itemTypes.ts';
+import { ShareInChannelDialog } from './ShareInChannelDialog.tsx';
+import { ShareWithFriendsDialog } from './ShareWithFriendsDialog.tsx';
+
+interface ShareMenuProps {
+  id: number;
+  type: ItemType;
+  onSignInNeeded(): void;
+}
+
+/**
+ * Shares inside the network: a small menu at the point pressed, to the friends' feed or into a
+ * channel. Both dialogs stay with the menu while closed, so a note typed and the outcome of a
+ * share are still there when one opens again.
+ */
+export function ShareMenu({ id, type, onSignInNeeded }: ShareMenuProps) {
+  const { isAuthenticated } = useUser();
+  const [pressedAt, setPressedAt] = useState<Event | null>(null);
+  const [friendsOpen, setFriendsOpen] = useState(false);
+  const [channelOpen, setChannelOpen] = useState(false);
+
+  const press = (event: MouseEvent) => {
+    if (!isAuthenticated) {
+      onSignInNeeded();
+      return;
+    }
+    setPressedAt(event.nativeEvent);
+  };
+  const open = (dialog: (open: boolean) => void) => {
+    setPressedAt(null);
+    dialog(true);
+  };
+
+  return (
+    <>
+      <IonButton size="small" shape="round" fill="outline" aria-label="Share in the network" onClick={press}>
+        <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+      </IonButton>
+      <IonPopover isOpen={pressedAt !== null} event={pressedAt ?? undefined} reference="event" onDidDismiss={() => setPressedAt(null)}>
+        <IonList lines="none">
+          <IonItem button detail={false} onClick={() => open(setFriendsOpen)}>
+            <IonLabel>Share with Friends</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => open(setChannelOpen)}>
+            <IonLabel>Share in Channel</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonPopover>
+      <ShareWithFriendsDialog show={friendsOpen} onCancel={() => setFriendsOpen(false)} type={type} id={id} />
+      <ShareInChannelDialog show={channelOpen} onCancel={() => setChannelOpen(false)} type={type} id={id} />
+    </>
+  );
+}
