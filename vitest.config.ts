@@ -6,11 +6,17 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
+        // The page's builds of what Vite loads, as in the app (see the inlined kit below).
+        resolve: { conditions: ['browser', 'module', 'import', 'default'] },
         test: {
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Loaded by Node, the kit's control wrappers take their React helper's server build,
+          // which never hands properties or event handlers to the elements: a search box, slider
+          // or select would ignore what a screen gives it. Through Vite they take the page's build.
+          server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
         },
       },
       {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage, IonRange, IonSearchbar, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonRange, IonSearchbar, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { closeCircleOutline, optionsOutline } from 'ionicons/icons';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
@@ -114,7 +114,7 @@ export default function WordListScreen() {
               </IonRange>
             </IonItem>
             <IonItem lines="none">
-              <IonLabel>Connotation {connotationOn ? 'Positive' : 'Neutral'}</IonLabel>
+              <span className="connotation-label">Connotation {connotationOn ? 'Positive' : 'Neutral'}</span>
               <IonToggle slot="end" aria-label="Connotation" checked={connotationOn} onIonChange={(event) => setConnotationOn(event.detail.checked)} />
             </IonItem>
             <IonItem lines="none">

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ItemType } from '../server/itemTypes.ts';
+import { fakeService } from '../test/fakeService.ts';
+import { addFavorite, deleteFavorite, loadWordCategories, loadWords, type WordPageCriteria } from './requests.ts';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const opening: WordPageCriteria = { pn: 1, category: '', searchtext: '', level: 0, connotation: 0 };
+
+// The bodies are compared as the text that leaves, so key order and value types count.
+describe('the learning requests', () => {
+  it.each([
+    ['the first page, signed out (no userid key)', () => loadWords(opening, undefined), '{"loginid":0,"pn":1,"rpp":10,"last":1,"category":"","searchtext":"","loadwords":"0","level":0,"connotation":0}'],
+    ['the first page right after a sign-in (text id)', () => loadWords(opening, '7'), '{"loginid":0,"pn":1,"rpp":10,"last":1,"category":"","searchtext":"","loadwords":"0","userid":"7","level":0,"connotation":0}'],
+    [
+      'a filtered search after a restart (numeric id, category as it came)',
+      () => loadWords({ pn: 3, category: 12, searchtext: 'ab', level: 5, connotation: 1 }, 7),
+      '{"loginid":0,"pn":3,"rpp":10,"last":1,"category":12,"searchtext":"ab","loadwords":"0","userid":7,"level":5,"connotation":1}',
+    ],
+    ['after a sign-out (empty id)', () => loadWords(opening, ''), '{"loginid":0,"pn":1,"rpp":10,"last":1,"category":"","searchtext":"","loadwords":"0","userid":"","level":0,"connotation":0}'],
+    ['the categories', () => loadWordCategories(), '{"loadwordcategories":"0"}'],
+    ['saving a word pro lesson', () => addFavorite(ItemType.WORDPRO, 7, 42, true), '{"addfavorite":"wordpro","userid":7,"id":42,"favorite":true}'],
+    ['removing a saved word', () => addFavorite(ItemType.WORD, '7', 42, false), '{"addfavorite":"word","userid":"7","id":42,"favorite":false}'],
+    ['deleting a saved item by the id the reply gave', () => deleteFavorite(ItemType.QUOTE, 7, '15'), '{"deletefavorite":"quote","userid":7,"id":"15"}'],
+  ])('%s', async (_label, send, body) => {
+    const service = fakeService();
+    await send();
+    expect(service.sent.map((r) => [r.path, r.body])).toEqual([['/app/dbApp.php', body]]);
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { firstPageState, pageFailed, pageReplied, type PageState } from './usePagedList.tsx';
+
+type Row = { Id: number | string; LastPage?: number | string; Wordname?: string };
+
+const shown: PageState<Row> = { ...firstPageState<Row>(), records: [{ Id: 5, LastPage: 9, Wordname: 'able' }], pageNumber: 2, lastPage: 9, adItemId: 5 };
+
+describe('the paging rules of the learning lists', () => {
+  it.each([
+    ['a last page equal to the page asked for', [{ Id: 21, LastPage: 4 }], 4, { lastPage: 4, isLastPage: true, adItemId: 21 }],
+    ['a larger last page', [{ Id: 21, LastPage: 9 }], 4, { lastPage: 9, isLastPage: false, adItemId: 21 }],
+    ['a last page and id sent as text', [{ Id: '21', LastPage: '4' }], 4, { lastPage: 4, isLastPage: true, adItemId: 21 }],
+    ['a first id of 0, which leaves the ad item as it was', [{ Id: 0, LastPage: 9 }], 4, { lastPage: 9, isLastPage: false, adItemId: 5 }],
+  ])('%s', (_label, rows, requested, expected) => {
+    const next = pageReplied({ ...shown, errorText: 'No records found for the search criteria' }, rows, requested);
+    expect(next).toMatchObject({ ...expected, records: rows, errorText: '' });
+  });
+
+  it('takes an empty page as the end, and keeps the pager and the ad where they were', () => {
+    const next = pageReplied({ ...shown, errorText: 'No record found!' }, [], 3);
+    expect(next).toEqual({ ...shown, records: [], isLastPage: true, errorText: '' });
+  });
+
+  it('keeps the rows on "ERROR" and says it found nothing', () => {
+    expect(pageFailed(shown, 'No records found for the search criteria')).toEqual({ ...shown, errorText: 'No records found for the search criteria' });
+  });
+});

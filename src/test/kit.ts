@@ -1,0 +1,39 @@
+import { act, fireEvent } from '@testing-library/react';
+
+/**
+ * Fires one of the kit's own events on a control's element, as the control fires it when the
+ * reader types, slides, toggles or chooses (the test document does not run the controls'
+ * gestures and timers).
+ */
+export function kitEvent(element: Element | null, name: 'ionInput' | 'ionChange' | 'ionFocus', detail: Record<string, unknown> = {}): void {
+  if (!element) throw new Error(`No element to fire ${name} on`);
+  act(() => {
+    element.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
+  });
+}
+
+/** Presses a kit button (or item) by its element. */
+export function press(element: Element | null | undefined): void {
+  if (!element) throw new Error('No control to press');
+  fireEvent.click(element);
+}
+
+/** The kit buttons whose accessible label is `label`. */
+export function kitButtons(label: string): HTMLIonButtonElement[] {
+  return [...document.querySelectorAll<HTMLIonButtonElement>(`ion-button[aria-label="${label}"]`)];
+}
+
+/** The kit button that shows `text`, among those under `root`. */
+export function kitButtonByText(text: string, root: ParentNode = document): HTMLIonButtonElement {
+  const found = [...root.querySelectorAll<HTMLIonButtonElement>('ion-button')].find((b) => b.textContent === text);
+  if (!found) throw new Error(`No button reading "${text}"`);
+  return found;
+}
+
+/** The toasts on the page, newest last, as text and duration. */
+export function toasts(): { message: string; duration: number }[] {
+  return [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => ({ message: String(t.message ?? ''), duration: t.duration }));
+}
+
+/** Lets pending replies land and the redraws they cause finish. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
