@@ -18,9 +18,14 @@ export function press(element: Element | null | undefined): void {
   fireEvent.click(element);
 }
 
-/** The kit buttons whose accessible label is `label`. */
+/**
+ * The kit buttons whose accessible label is `label`. A drawn button hands its label on to the
+ * native button in its shadow root; one not drawn yet still carries it.
+ */
 export function kitButtons(label: string): HTMLIonButtonElement[] {
-  return [...document.querySelectorAll<HTMLIonButtonElement>(`ion-button[aria-label="${label}"]`)];
+  return [...document.querySelectorAll<HTMLIonButtonElement>('ion-button')].filter(
+    (b) => (b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === label,
+  );
 }
 
 /** The kit button that shows `text`, among those under `root`. */
