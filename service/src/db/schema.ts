@@ -1,5 +1,5 @@
+import type { AccountTables } from '../accounts/tables.ts';
 import type { CoreTables } from './coreTables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are the features' table sets it extends
-export interface Database extends CoreTables {}
+export interface Database extends CoreTables, AccountTables {}

@@ -51,10 +51,11 @@ describe('command dispatch and the identity check', () => {
     ['nobody (no userid key)', { whoami: '0' }, 'alice-number', null],
   ])('a read naming %s is answered for the right reader', async (_label, template, who, expected) => {
     const body = { ...template } as Record<string, unknown>;
-    if (template.userid === 0) body.userid = alice.id;
-    if (template.userid === 'x') body.userid = String(alice.id);
-    if (template.userid === 'bob') body.userid = bob.id;
-    if (template.userid === 'alice') body.userid = alice.id;
+    const named = body.userid;
+    if (named === 0) body.userid = alice.id;
+    if (named === 'x') body.userid = String(alice.id);
+    if (named === 'bob') body.userid = bob.id;
+    if (named === 'alice') body.userid = alice.id;
     const token = who === 'none' ? undefined : alice.token;
     const res = await call(body, token);
     expect(res.statusCode).toBe(200);

@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.ts';
+import * as accounts from './0010_accounts.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -7,4 +8,5 @@ import * as core from './0001_core.ts';
  */
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0010_accounts': accounts,
 };
