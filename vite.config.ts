@@ -10,7 +10,7 @@ import { ioniconsPerIcon } from './tools/ioniconsPerIcon.ts';
  * are not marked free of side effects, so the bundler keeps every one of them in the first
  * chunk. Saying so lets each screen's chunk carry just the components it uses.
  */
-const kitComponentModule = /[\\/]@ionic[\\/](core[\\/]components[\\/](?:ion|p)-[\w-]+|react[\\/]dist[\\/]index)\.js$/;
+const kitComponentModule = /[\\/](?:@ionic[\\/](?:core[\\/]components[\\/](?:ion|p)-[\w-]+|react[\\/]dist[\\/]index)|ionicons[\\/]components[\\/][\w-]+)\.js$/;
 
 export default defineConfig({
   // Build settings: the five values the app takes from its build environment.
@@ -51,6 +51,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the bundle report to tell the first chunk and what it loads from the lazy ones.
+    manifest: true,
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       // Controls shared by lazy screens belong in a chunk of their own, not in the first one.

@@ -1,5 +1,7 @@
-import type { AccountTables } from '../accounts/tables.ts';
 import type { CoreTables } from './coreTables.ts';
+import type { AccountTables } from '../features/accounts/tables.ts';
+import type { LearningTables } from '../features/learning/tables.ts';
+import type { ItemActionTables } from '../features/itemActions/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, AccountTables {}
+export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables {}

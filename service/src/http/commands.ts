@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import type { ServiceConfig } from '../config.ts';
 import { Args } from './args.ts';
-import { Refusal, type ServiceRecord } from './records.ts';
+import { Refusal } from './records.ts';
 
 /** The keys through which a request names the member acting. `loginid` is always 0 and names no one. */
 export const ACTOR_KEYS = ['userid', 'senderid', 'user_id', 'moderator'] as const;
@@ -35,7 +35,8 @@ export interface CommandSpec {
    * null for commands that name no acting member (a sign-in, a public list).
    */
   actor?: ActorKey | null;
-  handle(ctx: CommandContext): Promise<ServiceRecord[]> | ServiceRecord[];
+  // Records are objects with capitalised fields; interfaces of them are welcome, hence not ServiceRecord.
+  handle(ctx: CommandContext): Promise<object[]> | object[];
 }
 
 export type CommandTable = Record<string, CommandSpec>;

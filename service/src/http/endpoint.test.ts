@@ -42,22 +42,31 @@ describe('command dispatch and the identity check', () => {
   const call = (body: unknown, token?: string, url = '/app/probe.php') =>
     probeApp.inject({ method: 'POST', url, payload: body as object, cookies: token ? { [SESSION_COOKIE]: token } : {} });
 
-  it.each([
-    ['the session member, as a number', { whoami: '0', userid: 0 }, 'alice-number', 'alice'],
-    ['the session member, as decimal text', { whoami: '0', userid: 'x' }, 'alice-text', 'alice'],
-    ['another member', { whoami: '0', userid: 'bob' }, 'alice-number', null],
-    ['a member with no session', { whoami: '0', userid: 'alice' }, 'none', null],
-    ['nobody ("" after a sign-out)', { whoami: '0', userid: '' }, 'alice-number', null],
-    ['nobody (no userid key)', { whoami: '0' }, 'alice-number', null],
-  ])('a read naming %s is answered for the right reader', async (_label, template, who, expected) => {
-    const body = { ...template } as Record<string, unknown>;
-    const named = body.userid;
-    if (named === 0) body.userid = alice.id;
-    if (named === 'x') body.userid = String(alice.id);
-    if (named === 'bob') body.userid = bob.id;
-    if (named === 'alice') body.userid = alice.id;
-    const token = who === 'none' ? undefined : alice.token;
-    const res = await call(body, token);
+  type Named = 'alice' | 'alice as text' | 'bob' | 'nobody ("")' | 'no one (key absent)';
+  const named = (who: Named): Record<string, unknown> => {
+    switch (who) {
+      case 'alice':
+        return { userid: alice.id };
+      case 'alice as text':
+        return { userid: String(alice.id) };
+      case 'bob':
+        return { userid: bob.id };
+      case 'nobody ("")':
+        return { userid: '' };
+      case 'no one (key absent)':
+        return {};
+    }
+  };
+
+  it.each<[Named, boolean, 'alice' | null]>([
+    ['alice', true, 'alice'],
+    ['alice as text', true, 'alice'],
+    ['bob', true, null],
+    ['alice', false, null],
+    ['nobody ("")', true, null],
+    ['no one (key absent)', true, null],
+  ])('a read naming %s (Alice signed in: %s) is answered for %s', async (who, signedIn, expected) => {
+    const res = await call({ whoami: '0', ...named(who) }, signedIn ? alice.token : undefined);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual([{ Member: expected === 'alice' ? alice.id : null }]);
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ACTIVATION_PAGE, activateAccount, type ActivationOutcome } from '../accounts/activation.ts';
+import { ACTIVATION_PAGE, activateAccount, type ActivationOutcome } from '../features/accounts/activation.ts';
 import type { Db } from '../db/database.ts';
 import { html, page, type SafeHtml } from './html.ts';
 

@@ -1,4 +1,4 @@
-import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
+import { hashPassword, verifyPassword } from '../features/accounts/passwords.ts';
 import type { ServiceConfig } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { seedMemberRows } from './members.ts';

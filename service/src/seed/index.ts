@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { ServiceConfig } from '../config.ts';
 import { seedMembers } from './members.ts';
+import { seedLearningContent } from '../features/learning/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -11,6 +12,7 @@ export interface Seeder {
 /** In order: later seeders may refer to what earlier ones wrote. */
 export const seeders: Seeder[] = [
   { name: 'members', run: seedMembers },
+  { name: 'learning-content', run: async (db, config) => void (await seedLearningContent(db, { dictionary: config.dictionary })) },
 ];
 
 /** Runs each seeder that has not yet run on this database, each in its own transaction. */

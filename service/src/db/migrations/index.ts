@@ -1,6 +1,8 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.ts';
 import * as accounts from './0010_accounts.ts';
+import * as learning from './0020_learning.ts';
+import * as itemActions from './0040_item_actions.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -9,4 +11,6 @@ import * as accounts from './0010_accounts.ts';
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0010_accounts': accounts,
+  '0020_learning': learning,
+  '0040_item_actions': itemActions,
 };

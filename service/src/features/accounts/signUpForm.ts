@@ -1,4 +1,4 @@
-import type { Args } from '../http/args.ts';
+import type { Args } from '../../http/args.ts';
 import {
   GENDERS,
   NAME_MAX,

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ADDRESS_LIMIT, CLIENT_LIMIT } from '../accounts/attempts.ts';
-import { SESSION_COOKIE } from '../sessions/sessions.ts';
-import { activationLinkIn, newestMail, outboxFiles } from '../testing/outbox.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
-import { EMAIL_TAKEN, LOGIN_LIMITED, LOGIN_NOT_ACTIVE, LOGIN_REFUSED, NAME_TAKEN } from './login.ts';
+import { ADDRESS_LIMIT, CLIENT_LIMIT } from './attempts.ts';
+import { SESSION_COOKIE } from '../../sessions/sessions.ts';
+import { activationLinkIn, newestMail, outboxFiles } from '../../testing/outbox.ts';
+import { startTestService, type TestService } from '../../testing/testService.ts';
+import { EMAIL_TAKEN, LOGIN_LIMITED, LOGIN_NOT_ACTIVE, LOGIN_REFUSED, NAME_TAKEN } from './commands.ts';
 
 const LOGIN = '/app/loginsystem.php';
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import type { Db } from '../../db/database.ts';
 
 /** Failed sign-ins counted over this window; older ones are forgotten. */
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;

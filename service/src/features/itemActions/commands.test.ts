@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../../testing/testService.ts';
+
+interface Member {
+  id: number;
+  token: string;
+}
+
+describe('likes, favorites and the word page', () => {
+  let service: TestService;
+  let ann: Member;
+  let bo: Member;
+  let wordIds: number[];
+
+  beforeAll(async () => {
+    service = await startTestService({ seed: true });
+    ann = await service.signedInMember('ann');
+    bo = await service.signedInMember('bo');
+    const page = await service.post('/app/dbApp.php', { loginid: 0, pn: 1, rpp: 10, last: 1, category: '', searchtext: '', loadwords: '0', level: 0, connotation: 0 });
+    wordIds = page.json().map((r: { Id: number }) => r.Id);
+  }, 60_000);
+  afterAll(() => service.close());
+
+  const words = (body: Record<string, unknown>, member?: Member) =>
+    service.post('/app/dbApp.php', { loginid: 0, pn: 1, rpp: 10, last: 1, category: '', searchtext: '', loadwords: '0', userid: member?.id, level: 0, connotation: 0, ...body }, member?.token);
+  const like = (member: Member, id: number, value: 'true' | 'false', userid: unknown = String(member.id)) =>
+    service.post('/app/dbApp.php', { like: value, itemtype: 'word', userid, id }, member.token);
+
+  it('a word page has ten records, the last page on the first, and the reader fields', async () => {
+    const res = await words({});
+    const records = res.json();
+    expect(records).toHaveLength(10);
+    expect(records[0]).toMatchObject({ Id: expect.any(Number), Wordname: expect.any(String), Syllable: expect.any(String), Type: expect.any(String), Meaning: expect.any(String), Sample: expect.any(String), Liked: false, TotalLikes: 0, IsFavorite: false });
+    expect(records[0].LastPage).toBeGreaterThan(10);
+    expect(records[1].LastPage).toBeUndefined();
+  });
+
+  it('a like counts once for everyone and shows as liked only to its member', async () => {
+    const id = wordIds[0]!;
+    expect((await like(ann, id, 'true')).json()).toEqual([{ Status: true, Message: 'Your like is updated!', TotalLikes: 1 }]);
+    expect((await like(ann, id, 'true')).json()[0].TotalLikes).toBe(1);
+    const asAnn = (await words({}, ann)).json().find((r: { Id: number }) => r.Id === id);
+    const asBo = (await words({}, bo)).json().find((r: { Id: number }) => r.Id === id);
+    const asNobody = (await words({})).json().find((r: { Id: number }) => r.Id === id);
+    expect(asAnn).toMatchObject({ Liked: true, TotalLikes: 1 });
+    expect(asBo).toMatchObject({ Liked: false, TotalLikes: 1 });
+    expect(asNobody).toMatchObject({ Liked: false, TotalLikes: 1 });
+    // Naming Ann while holding Bo's session reads as a signed-out reader.
+    const spoofed = (await service.post('/app/dbApp.php', { loginid: 0, pn: 1, rpp: 10, last: 1, category: '', searchtext: '', loadwords: '0', userid: ann.id, level: 0, connotation: 0 }, bo.token)).json();
+    expect(spoofed.find((r: { Id: number }) => r.Id === id)).toMatchObject({ Liked: false });
+    expect((await like(ann, id, 'false')).json()[0].TotalLikes).toBe(0);
+  });
+
+  it.each([
+    ['another member id', (m: Member) => ({ like: 'true', itemtype: 'word', userid: m.id + 1000, id: 1 }), /session/i],
+    ['no member id', () => ({ like: 'true', itemtype: 'word', id: 1 }), /sign in/i],
+    ['an unknown kind', (m: Member) => ({ like: 'true', itemtype: 'spaceship', userid: m.id, id: 1 }), /not a kind/],
+    ['an id that names nothing', (m: Member) => ({ like: 'true', itemtype: 'word', userid: m.id, id: 999999999 }), /no longer/],
+  ])('a like with %s is refused with a message', async (_label, body, message) => {
+    const res = await service.post('/app/dbApp.php', body(ann), ann.token);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual([{ Status: false, Message: expect.stringMatching(message) }]);
+  });
+
+  it('a like value that is not true or false is a malformed request', async () => {
+    const res = await service.post('/app/dbApp.php', { like: 'maybe', itemtype: 'word', userid: ann.id, id: wordIds[0] }, ann.token);
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('saved words page newest first, with their fields, and leave with deletefavorite', async () => {
+    const save = (id: number, favorite: boolean) => service.post('/app/dbApp.php', { addfavorite: 'word', userid: bo.id, id, favorite }, bo.token);
+    expect((await save(wordIds[1]!, true)).json()).toEqual([{ Status: true, Message: 'Saved as Your Favorites!' }]);
+    await new Promise((r) => setTimeout(r, 5));
+    await save(wordIds[2]!, true);
+    const show = (pn: number, rpp: number, member: Member | null = bo) =>
+      service.post('/app/dbApp.php', { pn, rpp, last: 1, cat: 0, userid: member?.id ?? bo.id, showfavorite: 'word' }, member?.token);
+    const first = (await show(1, 1)).json();
+    expect(first).toEqual([{ Id: wordIds[2], Name: expect.any(String), Text: expect.any(String), LastPage: 2 }]);
+    expect((await show(2, 1)).json()[0].Id).toBe(wordIds[1]);
+    expect((await show(1, 10, null)).json()).toEqual([]);
+    expect((await words({}, bo)).json().find((r: { Id: number }) => r.Id === wordIds[2])).toMatchObject({ IsFavorite: true });
+
+    expect((await save(wordIds[1]!, false)).json()[0].Message).toBe('Removed from Your Favorites!');
+    await service.post('/app/dbApp.php', { deletefavorite: 'word', userid: bo.id, id: wordIds[2] }, bo.token);
+    expect((await show(1, 10)).json()).toEqual([]);
+  });
+
+  it('saved items of each kind carry the fields their cards show', async () => {
+    const firstId = async (table: 'quotes' | 'phrases' | 'articles' | 'word_pro_lessons') => (await service.db.selectFrom(table).select('id').orderBy('id').executeTakeFirstOrThrow()).id;
+    const cases = [
+      ['quote', await firstId('quotes'), ['Text', 'Legend']],
+      ['phrase', await firstId('phrases'), ['Text', 'Meaning']],
+      ['article', await firstId('articles'), ['Title', 'Briefing']],
+      ['wordpro', await firstId('word_pro_lessons'), ['Title', 'Text']],
+    ] as const;
+    for (const [kind, id, fields] of cases) {
+      await service.post('/app/dbApp.php', { addfavorite: kind, userid: ann.id, id, favorite: true }, ann.token);
+      const [record] = (await service.post('/app/dbApp.php', { pn: 1, rpp: 10, last: 1, cat: 0, userid: ann.id, showfavorite: kind }, ann.token)).json();
+      expect(Object.keys(record).sort(), kind).toEqual(['Id', 'LastPage', ...fields].sort());
+    }
+  });
+
+  it.each([
+    ['a level out of range', { level: 9 }],
+    ['a connotation out of range', { connotation: 2 }],
+    ['a page size over the limit', { rpp: 5000 }],
+    ['a category that is not a number', { category: 'animals' }],
+  ])('a word page with %s is refused', async (_label, body) => {
+    const res = await words(body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()[0]).toMatchObject({ Status: false });
+  });
+
+  it('categories come as Catid and Category', async () => {
+    const res = await service.post('/app/dbApp.php', { loadwordcategories: '0' });
+    expect(res.json().length).toBeGreaterThan(10);
+    expect(res.json()[0]).toEqual({ Catid: expect.any(Number), Category: expect.any(String) });
+  });
+});

@@ -1,0 +1,24 @@
+import type { CommandContext, CommandTable } from '../../http/commands.ts';
+import { withViewerFields } from '../itemActions/viewer.ts';
+import { loadWordCategories, loadWordPage } from './words.ts';
+
+/** One page of words for the search and filters, each with the reader's like and favorite fields. */
+async function loadWords(ctx: CommandContext): Promise<object[]> {
+  const { args } = ctx;
+  const page = await loadWordPage(ctx.db, {
+    searchText: args.text('searchtext', '', 200),
+    level: args.int('level', 0, { min: 0, max: 7 }),
+    connotation: args.int('connotation', 0, { min: 0, max: 1 }),
+    // "" is the app's "no category chosen".
+    category: args.optionalInt('category', { min: 0 }) ?? null,
+    page: args.int('pn', 1, { min: 1 }),
+    pageSize: args.int('rpp', 10, { min: 1, max: 100 }),
+  });
+  const records = await withViewerFields(ctx.db, 'word', page.rows, ctx.member);
+  return records.map((record, i) => (i === 0 ? { ...record, LastPage: page.lastPage } : record));
+}
+
+export const wordCommands: CommandTable = {
+  loadwordcategories: { kind: 'read', actor: null, handle: (ctx) => loadWordCategories(ctx.db) },
+  loadwords: { kind: 'read', handle: loadWords },
+};

@@ -1,0 +1,234 @@
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Db } from '../../db/database.ts';
+import { Refusal } from '../../http/records.ts';
+import type { WordType } from './dictionary.ts';
+import type { WordLinkKind } from './tables.ts';
+import { openSubsetDatabase, type LearningTestDatabase } from './testDatabase.ts';
+import {
+  loadWordCategories,
+  loadWordDetail,
+  loadWordLinks,
+  loadWordPage,
+  loadWordQuotes,
+  loadWordRecord,
+  wordPageStatements,
+  type WordPageQuery,
+} from './words.ts';
+
+let test: LearningTestDatabase;
+let db: Db;
+
+beforeAll(async () => {
+  test = await openSubsetDatabase();
+  db = test.db;
+}, 60_000);
+
+afterAll(async () => {
+  await test?.close();
+});
+
+const allWords: WordPageQuery = { searchText: '', level: 0, connotation: 0, category: null, page: 1, pageSize: 10 };
+
+async function wordId(name: string, type: WordType): Promise<number> {
+  const row = await db.selectFrom('words').select('id').where('wordname', '=', name).where('type', '=', type).executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Every row of a page query, page by page, as the app would walk it. */
+async function everyPage(query: Omit<WordPageQuery, 'page' | 'pageSize'>): Promise<number[]> {
+  const first = await loadWordPage(db, { ...query, page: 1, pageSize: 100 });
+  const ids = first.rows.map((r) => r.Id);
+  for (let page = 2; page <= first.lastPage; page++) {
+    ids.push(...(await loadWordPage(db, { ...query, page, pageSize: 100 })).rows.map((r) => r.Id));
+  }
+  return ids;
+}
+
+describe('word detail', () => {
+  it('links every word only to words that exist, never to itself, each once per kind', async () => {
+    const broken = await sql<{ n: number }>`
+      SELECT count(*) AS n FROM word_links l LEFT JOIN words w ON w.id = l.linked_word_id
+      WHERE w.id IS NULL OR l.linked_word_id = l.word_id`.execute(db);
+    expect(broken.rows[0]?.n).toBe(0);
+    const doubled = await sql<{ n: number }>`
+      SELECT count(*) AS n FROM (SELECT 1 FROM word_links GROUP BY word_id, kind, linked_word_id HAVING count(*) > 1)`.execute(db);
+    expect(doubled.rows[0]?.n).toBe(0);
+  });
+
+  it.each<[string, WordType, WordLinkKind, string]>([
+    ['big', 'adjective', 'synonym', 'large'],
+    ['teach', 'verb', 'synonym', 'instruct'],
+    ['good', 'adjective', 'antonym', 'bad'],
+    ['hot', 'adjective', 'antonym', 'cold'],
+    ['happy', 'adjective', 'related', 'happiness'],
+    ['dog', 'noun', 'related', 'canine'],
+    ['teach', 'verb', 'related', 'teacher'],
+  ])('links %s (%s) as %s to "%s"', async (name, type, kind, linked) => {
+    const links = await loadWordLinks(db, await wordId(name, type), kind);
+    expect(links.map((l) => l.Wordname)).toContain(linked);
+    for (const link of links) expect(await loadWordRecord(db, link.Id)).toMatchObject({ Wordname: link.Wordname });
+  });
+
+  it('keeps antonyms to the member that has them: "bad" is not an opposite of "full"', async () => {
+    // "full" shares a sense of "good", whose antonym pointer belongs to "good" alone.
+    const antonyms = await loadWordLinks(db, await wordId('full', 'adjective'), 'antonym');
+    expect(antonyms.map((a) => a.Wordname)).not.toContain('bad');
+  });
+
+  it('answers the word record, its further senses with their part of speech, and its links', async () => {
+    const id = await wordId('dog', 'noun');
+    const detail = await loadWordDetail(db, id);
+    const senses = await db.selectFrom('word_senses').selectAll().where('word_id', '=', id).orderBy('sense_number').execute();
+    expect(detail?.word).toMatchObject({ Id: id, Wordname: 'dog', Syllable: 'dog', Type: 'noun', Meaning: senses[0]?.meaning });
+    expect(detail?.word.Meaning).toMatch(/Canis/);
+    expect(detail?.meanings).toEqual(senses.slice(1).map((s) => ({ type: 'noun', meaning: s.meaning, sample: s.sample })));
+    expect(detail?.meanings.length).toBeGreaterThan(2);
+    expect(detail?.synonyms.map((s) => s.Wordname)).toContain('domestic dog');
+  });
+
+  it('finds the library quotes that use a word, also in another form', async () => {
+    const quotes = await loadWordQuotes(db, await wordId('dog', 'noun'));
+    expect(quotes.map((q) => q.Quote)).toContain('He that lies down with dogs, shall rise up with fleas.');
+    expect(await loadWordQuotes(db, await wordId('canine', 'noun'))).toEqual([]);
+  });
+
+  it('answers nothing for an id that names no word, and refuses an id that cannot be one', async () => {
+    expect(await loadWordDetail(db, 99_999_999)).toBeUndefined();
+    await expect(loadWordDetail(db, 0)).rejects.toBeInstanceOf(Refusal);
+    await expect(loadWordLinks(db, -3, 'synonym')).rejects.toBeInstanceOf(Refusal);
+  });
+});
+
+describe('word page filters', () => {
+  it.each<[string, Partial<WordPageQuery>, (row: { level: number; connotation: number; category_id: number }) => boolean]>([
+    ['level 1', { level: 1 }, (w) => w.level === 1],
+    ['level 7', { level: 7 }, (w) => w.level === 7],
+    ['positive connotation', { connotation: 1 }, (w) => w.connotation === 1],
+    ['the category Animals', { category: 6 }, (w) => w.category_id === 6],
+    ['level 1 and positive', { level: 1, connotation: 1 }, (w) => w.level === 1 && w.connotation === 1],
+  ])('%s selects exactly the words that have it', async (_name, filter, holds) => {
+    const ids = await everyPage({ ...allWords, ...filter });
+    const all = await db.selectFrom('words').select(['id', 'level', 'connotation', 'category_id']).execute();
+    const expected = all.filter(holds).map((w) => w.id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect([...ids].sort((a, b) => a - b)).toEqual(expected.sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['level 0', { level: 0 }],
+    ['connotation 0', { connotation: 0 }],
+    ['category 0', { category: 0 }],
+    ['no category', { category: null }],
+  ])('%s puts no condition on the list', async (_name, filter) => {
+    const page = await loadWordPage(db, { ...allWords, ...filter });
+    const total = await db.selectFrom('words').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    expect(page.total).toBe(Number(total.n));
+  });
+
+  it('pages through the list with the last page of the criteria, easiest words first', async () => {
+    const first = await loadWordPage(db, { ...allWords, level: 1, pageSize: 10 });
+    expect(first.lastPage).toBe(Math.ceil(first.total / 10));
+    const last = await loadWordPage(db, { ...allWords, level: 1, page: first.lastPage, pageSize: 10 });
+    expect(last.rows.length).toBe(first.total - (first.lastPage - 1) * 10);
+    expect((await loadWordPage(db, { ...allWords, level: 1, page: first.lastPage + 1 })).rows).toEqual([]);
+    const page = await loadWordPage(db, allWords);
+    const levels = await db.selectFrom('words').select('level').where('id', 'in', page.rows.map((r) => r.Id)).execute();
+    expect(levels.every((l) => l.level === 1)).toBe(true);
+  });
+
+  it('answers the last page 1 when nothing matches', async () => {
+    expect(await loadWordPage(db, { ...allWords, searchText: 'qqqzzzx' })).toEqual({ rows: [], lastPage: 1, total: 0 });
+  });
+
+  it.each<[string, Partial<WordPageQuery>]>([
+    ['a level above 7', { level: 8 }],
+    ['a connotation of 2', { connotation: 2 }],
+    ['page 0', { page: 0 }],
+    ['a page size of 1000', { pageSize: 1000 }],
+    ['a fractional page', { page: 1.5 }],
+    ['a search text of 500 characters', { searchText: 'a'.repeat(500) }],
+  ])('refuses %s', async (_name, bad) => {
+    await expect(loadWordPage(db, { ...allWords, ...bad })).rejects.toBeInstanceOf(Refusal);
+  });
+});
+
+describe('word search', () => {
+  it('finds names by their beginning, without regard to case, before words found by a meaning', async () => {
+    const page = await loadWordPage(db, { ...allWords, searchText: 'GREA', pageSize: 100 });
+    const names = page.rows.map((r) => r.Wordname.toLowerCase());
+    expect(names).toContain('great');
+    const firstOther = names.findIndex((n) => !n.startsWith('grea'));
+    if (firstOther >= 0) expect(names.slice(firstOther).some((n) => n.startsWith('grea'))).toBe(false);
+  });
+
+  it('puts the word itself first', async () => {
+    const page = await loadWordPage(db, { ...allWords, searchText: 'run' });
+    expect(page.rows[0]?.Wordname).toBe('run');
+  });
+
+  it('finds a word by a word of one of its meanings, in any sense and any form', async () => {
+    // "cat" is defined through "feline"; a sense of "dog" that is not its first calls it a "man".
+    const felines = await loadWordPage(db, { ...allWords, searchText: 'feline', pageSize: 100 });
+    expect(felines.rows.map((r) => r.Wordname)).toContain('cat');
+    const ids = await everyPage({ ...allWords, searchText: 'unattractive' });
+    expect(ids).toContain(await wordId('dog', 'noun'));
+  });
+
+  it('combines the search with the filters', async () => {
+    const ids = await everyPage({ ...allWords, searchText: 'feline', category: 6 });
+    expect(ids.length).toBeGreaterThan(0);
+    const rows = await db.selectFrom('words').select('category_id').where('id', 'in', ids).execute();
+    expect(rows.every((r) => r.category_id === 6)).toBe(true);
+  });
+
+  it.each(['%', '_', '\\'])('takes the wildcard "%s" literally', async (text) => {
+    expect(await loadWordPage(db, { ...allWords, searchText: text })).toEqual({ rows: [], lastPage: 1, total: 0 });
+  });
+
+  it.each([
+    ['cat domestic*', 'cat domestic'],
+    ['"cat domestic', 'cat domestic'],
+    ['(cat) domestic', 'cat domestic'],
+    ['cat: domestic', 'cat domestic'],
+  ])('reads no search syntax into "%s"', async (text, plain) => {
+    // Only the words count: operators, quotes, brackets and column names must neither fail nor
+    // change what is found.
+    const found = async (t: string) => (await loadWordPage(db, { ...allWords, searchText: t, pageSize: 100 })).rows.map((r) => r.Id);
+    const expected = await found(plain);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await found(text)).toEqual(expected);
+  });
+
+  it.each<[string, Partial<WordPageQuery>]>([
+    ['a name prefix', { searchText: 'gre' }],
+    ['a meaning word', { searchText: 'feline' }],
+    ['a search with a level', { searchText: 'run', level: 2 }],
+    ['a search with a category', { searchText: 'small', category: 6 }],
+    ['a search with positive words', { searchText: 'happy', connotation: 1 }],
+  ])('looks up %s through indexes, never reading the whole word table', async (_name, query) => {
+    const statements = wordPageStatements(db, { ...allWords, ...query });
+    for (const statement of [statements.count, statements.rows]) {
+      const compiled = statement.compile();
+      const plan = await db.executeQuery<{ detail: string }>({ ...compiled, sql: `EXPLAIN QUERY PLAN ${compiled.sql}` });
+      const details = plan.rows.map((r) => r.detail);
+      expect(details.some((d) => /SEARCH words USING (COVERING )?INDEX words_name/.test(d))).toBe(true);
+      expect(details.some((d) => /VIRTUAL TABLE INDEX/.test(d))).toBe(true);
+      expect(details.filter((d) => /^SCAN words\b/.test(d))).toEqual([]);
+    }
+  });
+});
+
+describe('word categories', () => {
+  it('lists with readable labels exactly the categories that hold words, and each filters to its words', async () => {
+    const categories = await loadWordCategories(db);
+    const used = await db.selectFrom('words').select('category_id').distinct().execute();
+    expect(categories.map((c) => c.Catid).sort((a, b) => a - b)).toEqual(used.map((u) => u.category_id).sort((a, b) => a - b));
+    expect(categories.find((c) => c.Catid === 6)?.Category).toBe('Animals');
+    expect(categories.every((c) => c.Category.length > 0 && !c.Category.includes('.'))).toBe(true);
+    const motion = categories.find((c) => c.Category === 'Motion verbs');
+    expect(motion).toBeDefined();
+    const page = await loadWordPage(db, { ...allWords, category: motion?.Catid ?? -1 });
+    expect(page.rows.every((r) => r.Type === 'verb')).toBe(true);
+  });
+});

@@ -1,0 +1,28 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../testing/testService.ts';
+import { html } from './html.ts';
+
+describe('the service pages', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  it.each(['/m/mAbout.php', '/m/mTestimonial.php', '/m/mContact.php', '/m/mTerms.php', '/m/mPrivacy.php', '/m/mCookies.php'])('%s is a page of ours', async (url) => {
+    const res = await service.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(res.body).toContain('Quillora Learning');
+  });
+
+  it.each(['/m/mWord.php?i=abc', '/m/mQuote.php', '/m/mArticle.php?i=-3'])('a share link without a valid item (%s) says so', async (url) => {
+    const res = await service.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toMatch(/There is no such/);
+  });
+
+  it('texts put into a page are escaped', () => {
+    expect(html`<p>${'<img src=x onerror=alert(1)> & "quotes"'}</p>`.html).toBe('<p>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;quotes&quot;</p>');
+  });
+});

@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MAX_PICTURE_BYTES, decodePicture, storePicture } from './pictures.ts';
+
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a10000000049454e44ae426082', 'hex');
+const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
+
+describe('pictures sent as data URLs', () => {
+  it.each([
+    ['a PNG', dataUrl('image/png', png), 'image/png'],
+    ['a JPEG', dataUrl('image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])), 'image/jpeg'],
+    ['a GIF', dataUrl('image/gif', Buffer.from('GIF89a\x01\x00', 'latin1')), 'image/gif'],
+    ['a WebP', dataUrl('image/webp', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1')), 'image/webp'],
+  ])('%s is accepted', (_label, url, type) => {
+    expect(decodePicture(url).type).toBe(type);
+  });
+
+  it.each([
+    ['not a data URL', 'https://example.org/cat.png', /data URL/],
+    ['an SVG (can carry script)', dataUrl('image/svg+xml', Buffer.from('<svg onload="alert(1)"/>')), /Only JPEG, PNG, GIF and WebP/],
+    ['HTML named as a PNG', dataUrl('image/png', Buffer.from('<script>alert(1)</script>')), /not a valid PNG/],
+    ['an empty picture', 'data:image/png;base64,', /empty/],
+    ['a picture over the limit', `data:image/png;base64,${'A'.repeat(Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64)}`, /larger than 10 MB/],
+  ])('%s is refused', (_label, url, message) => {
+    expect(() => decodePicture(url)).toThrow(message);
+  });
+
+  it('stores the bytes under the data folder and answers their address', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-pictures-'));
+    try {
+      const address = await storePicture(dataDir, 'avatars', dataUrl('image/png', png));
+      expect(address).toMatch(/^\/uploads\/avatars\/[0-9a-f]{24}\.png$/);
+      expect(fs.readFileSync(path.join(dataDir, address))).toEqual(png);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
