@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ADDRESS_LIMIT, CLIENT_LIMIT } from './attempts.ts';
+import { SESSION_MISMATCH, SIGN_IN_FIRST } from '../../http/commands.ts';
 import { SESSION_COOKIE } from '../../sessions/sessions.ts';
 import { activationLinkIn, newestMail, outboxFiles } from '../../testing/outbox.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
@@ -254,13 +255,25 @@ describe('sessions of signed-in members', () => {
   let token: string;
   let memberId: number;
   beforeAll(async () => {
-    service = await startTestService();
+    // Seeded, for a word to like: a write that names its acting member.
+    service = await startTestService({ seed: true });
     await signUpAndActivate(service);
     const res = await service.post(LOGIN, { login: '0', email: 'nia.reader@example.org', password: 'Quill.pen42' });
     token = sessionCookie(res)!.value;
     memberId = res.json()[0].UserId;
   });
   afterAll(() => service.close());
+
+  it('a write naming another member is refused; naming the signed-in member it goes through', async () => {
+    const other = await service.signedInMember('other.member');
+    const word = await service.db.selectFrom('words').select('id').limit(1).executeTakeFirstOrThrow();
+    const foreign = await service.post('/app/dbApp.php', { like: 'true', itemtype: 'word', userid: other.id, id: word.id }, token);
+    expect(foreign.json()).toEqual([{ Status: false, Message: SESSION_MISMATCH }]);
+    const own = await service.post('/app/dbApp.php', { like: 'true', itemtype: 'word', userid: String(memberId), id: word.id }, token);
+    expect(own.json()[0]).toMatchObject({ Status: true });
+    const likes = await service.db.selectFrom('likes').select('member_id').where('item_id', '=', word.id).execute();
+    expect(likes).toEqual([{ member_id: memberId }]);
+  });
 
   it('logout ends the session: the cookie is cleared and the token no longer signs in', async () => {
     const before = await service.db.selectFrom('sessions').select('member_id').where('member_id', '=', memberId).execute();
@@ -271,6 +284,8 @@ describe('sessions of signed-in members', () => {
     expect(await service.db.selectFrom('sessions').select('member_id').where('member_id', '=', memberId).execute()).toEqual([]);
     const again = await service.post(LOGIN, { logout: '0' }, token);
     expect(again.json()).toEqual([{ Status: true, Message: 'You were not signed in.' }]);
+    const write = await service.post('/app/dbApp.php', { like: 'false', itemtype: 'word', userid: memberId, id: 1 }, token);
+    expect(write.json()).toEqual([{ Status: false, Message: SIGN_IN_FIRST }]);
   });
 });
 
