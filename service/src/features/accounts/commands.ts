@@ -41,7 +41,8 @@ async function login(ctx: CommandContext) {
   if (await isLimited(ctx.db, subjects)) return statusReply(false, LOGIN_LIMITED);
 
   const member = await findMemberByEmail(ctx.db, email);
-  const matches = member ? await verifyPassword(password, member.password_hash) : await verifyAgainstNothing(password);
+  // An address without an account, or an account without a password yet, costs the time of a real check.
+  const matches = member && member.password_hash !== '' ? await verifyPassword(password, member.password_hash) : await verifyAgainstNothing(password);
   if (!member || !matches) {
     await noteFailure(ctx.db, subjects);
     // One answer for both: which addresses have an account is not told here.
