@@ -9,6 +9,7 @@ type ScreenModule = { default: ComponentType };
  */
 const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = {
   MainTabs: () => import('./MainTabs.tsx'),
+  SignOutScreen: () => import('../../account/screens/SignOutScreen.tsx'),
 };
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
