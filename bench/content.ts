@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { sql } from 'kysely';
-import { openDatabase } from '../service/src/db/database.ts';
+import { openDatabase, type Db } from '../service/src/db/database.ts';
 import { migrateToLatest } from '../service/src/db/migrate.ts';
 import { seedLearningContent } from '../service/src/features/learning/seed.ts';
 import type { LearningTables } from '../service/src/features/learning/tables.ts';
@@ -58,7 +58,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-export async function benchContent(options: { report?: (line: string) => void } = {}): Promise<ContentBenchResult> {
+export interface ContentBenchOptions {
+  report?: (line: string) => void;
+  /** Runs on the imported database before it is removed, so other benches need no import of their own. */
+  withDatabase?: (db: Db, file: string) => Promise<void>;
+}
+
+export async function benchContent(options: ContentBenchOptions = {}): Promise<ContentBenchResult> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-content-'));
   const file = path.join(dir, 'bench.db');
   const db = openDatabase(file);
@@ -85,7 +91,7 @@ export async function benchContent(options: { report?: (line: string) => void } 
       }
       let scansWordTable = false;
       const statements = wordPageStatements(db, query);
-      for (const statement of [statements.count, statements.rows]) {
+      for (const statement of statements) {
         const compiled = statement.compile();
         const plan = await db.executeQuery<{ detail: string }>({ ...compiled, sql: `EXPLAIN QUERY PLAN ${compiled.sql}` });
         // A scan of an index in the list's order is how an unsearched page is read; a search must not scan.
@@ -96,6 +102,7 @@ export async function benchContent(options: { report?: (line: string) => void } 
 
     await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
     const databaseBytes = fs.statSync(file).size;
+    if (options.withDatabase) await options.withDatabase(db, file);
     return { importSeconds: Number(importSeconds.toFixed(2)), rows, totalRows: Object.values(rows).reduce((a, b) => a + b, 0), databaseBytes, queries };
   } finally {
     await db.destroy();

@@ -1,5 +1,6 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
+import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
 /**
  * Every benchmark of the project, one after another, each printing its own figures. Goals on
@@ -9,7 +10,15 @@ async function main(): Promise<void> {
   console.log('== App bundle');
   console.log(formatBundle(measureBundle()).join('\n'));
   console.log('\n== Learning content');
-  console.log(formatContent(await benchContent()).join('\n'));
+  let wordPage: WordPageBenchResult | undefined;
+  const content = await benchContent({
+    withDatabase: async (db) => {
+      wordPage = await benchWordPage(db);
+    },
+  });
+  console.log(formatContent(content).join('\n'));
+  console.log('\n== Word page over the full dictionary');
+  console.log(formatWordPage(wordPage!).join('\n'));
 }
 
 main().catch((error: unknown) => {

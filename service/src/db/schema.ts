@@ -2,6 +2,8 @@ import type { CoreTables } from './coreTables.ts';
 import type { AccountTables } from '../features/accounts/tables.ts';
 import type { LearningTables } from '../features/learning/tables.ts';
 import type { ItemActionTables } from '../features/itemActions/tables.ts';
+import type { PromotionTables } from '../features/promotions/tables.ts';
+import type { VisitTables } from '../features/visits/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables {}
+export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables {}

@@ -1,6 +1,14 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
 import { itemActionCommands } from '../features/itemActions/commands.ts';
 import { wordCommands } from '../features/learning/commands.ts';
+import { countryCommands } from '../features/countries/commands.ts';
+import { groupCommands } from '../features/groups/commands.ts';
+import { itemCommands } from '../features/items/commands.ts';
+import { notificationCommands } from '../features/notifications/commands.ts';
+import { organizationCommands } from '../features/organizations/commands.ts';
+import { peopleCommands } from '../features/people/commands.ts';
+import { promotionCommands } from '../features/promotions/commands.ts';
+import { visitCommands } from '../features/visits/commands.ts';
 
 /** Content, lists, social, course and career commands; each is a read or a write of the app's data. */
 export const contentEndpoint: EndpointDefinition = {
@@ -9,5 +17,13 @@ export const contentEndpoint: EndpointDefinition = {
   commands: {
     ...itemActionCommands,
     ...wordCommands,
+    ...itemCommands,
+    ...visitCommands,
+    ...notificationCommands,
+    ...promotionCommands,
+    ...countryCommands,
+    ...peopleCommands,
+    ...groupCommands,
+    ...organizationCommands,
   },
 };

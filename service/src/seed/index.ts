@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts';
 import type { ServiceConfig } from '../config.ts';
 import { seedMembers } from './members.ts';
 import { seedLearningContent } from '../features/learning/seed.ts';
+import { seedPromotions } from '../features/promotions/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -13,6 +14,7 @@ export interface Seeder {
 export const seeders: Seeder[] = [
   { name: 'members', run: seedMembers },
   { name: 'learning-content', run: async (db, config) => void (await seedLearningContent(db, { dictionary: config.dictionary })) },
+  { name: 'promotions', run: seedPromotions },
 ];
 
 /** Runs each seeder that has not yet run on this database, each in its own transaction. */

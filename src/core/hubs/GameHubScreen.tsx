@@ -1,5 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { barChartOutline, chatbubbleEllipsesOutline, layersOutline, textOutline, trophyOutline } from 'ionicons/icons';
+import { NotificationBell } from '../widgets/NotificationBell.tsx';
+import { PageFooter } from '../widgets/PageFooter.tsx';
+import { VisitTracker } from '../widgets/VisitTracker.tsx';
 import { HubBanner, HubHeader, HubSection, type HubLink } from './HubParts.tsx';
 
 const games: HubLink[] = [
@@ -19,11 +22,13 @@ const reports: HubLink[] = [
 export default function GameHubScreen() {
   return (
     <IonPage id="game-hub">
-      <HubHeader title="Games" />
+      <HubHeader title="Games" end={<NotificationBell />} />
       <IonContent>
         <HubBanner title="Learn and play" text="Four quick quizzes. Signed in, every first answer counts toward your results." />
         <HubSection heading="Play" links={games} />
         <HubSection heading="Results" links={reports} />
+        <PageFooter />
+        <VisitTracker page="Game" />
       </IonContent>
     </IonPage>
   );

@@ -16,6 +16,9 @@ import {
   sendOutline,
 } from 'ionicons/icons';
 import { useUser } from '../store/hooks.tsx';
+import { NotificationBell } from '../widgets/NotificationBell.tsx';
+import { PageFooter } from '../widgets/PageFooter.tsx';
+import { VisitTracker } from '../widgets/VisitTracker.tsx';
 import { HubBanner, HubHeader, HubSection, type HubLink } from './HubParts.tsx';
 
 const today: HubLink[] = [
@@ -53,7 +56,7 @@ export default function HomeHubScreen() {
   const { isAuthenticated, username } = useUser();
   return (
     <IonPage id="home-hub">
-      <HubHeader title="Quillora" />
+      <HubHeader title="Quillora" end={<NotificationBell />} />
       <IonContent>
         <HubBanner
           title={isAuthenticated && username ? `Welcome back, ${username}` : 'Welcome to Quillora Learning'}
@@ -64,6 +67,8 @@ export default function HomeHubScreen() {
         <HubSection heading="Careers" links={careers} />
         <HubSection heading="Quillora" links={about} />
         <HubSection heading="Your account" links={isAuthenticated ? signedIn : signedOut} />
+        <PageFooter />
+        <VisitTracker page="Home" />
       </IonContent>
     </IonPage>
   );

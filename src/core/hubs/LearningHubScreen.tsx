@@ -1,5 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { bulbOutline, chatbubbleEllipsesOutline, documentTextOutline, gitCompareOutline, layersOutline, textOutline } from 'ionicons/icons';
+import { NotificationBell } from '../widgets/NotificationBell.tsx';
+import { PageFooter } from '../widgets/PageFooter.tsx';
+import { VisitTracker } from '../widgets/VisitTracker.tsx';
 import { HubBanner, HubHeader, HubSection, type HubLink } from './HubParts.tsx';
 
 const library: HubLink[] = [
@@ -14,10 +17,12 @@ const library: HubLink[] = [
 export default function LearningHubScreen() {
   return (
     <IonPage id="learning-hub">
-      <HubHeader title="Learning" />
+      <HubHeader title="Learning" end={<NotificationBell />} />
       <IonContent>
         <HubBanner title="Your library" text="Read, save and share: every list can be searched and paged through." />
         <HubSection heading="Library" links={library} />
+        <PageFooter />
+        <VisitTracker page="Learning" />
       </IonContent>
     </IonPage>
   );

@@ -9,6 +9,9 @@ import {
   personOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
+import { NotificationBell } from '../widgets/NotificationBell.tsx';
+import { PageFooter } from '../widgets/PageFooter.tsx';
+import { VisitTracker } from '../widgets/VisitTracker.tsx';
 import { HubBanner, HubHeader, HubSection, type HubLink } from './HubParts.tsx';
 
 const together: HubLink[] = [
@@ -28,11 +31,13 @@ const people: HubLink[] = [
 export default function SocialHubScreen() {
   return (
     <IonPage id="social-hub">
-      <HubHeader title="Social" />
+      <HubHeader title="Social" end={<NotificationBell />} />
       <IonContent>
         <HubBanner title="Learn together" text="Share what you learn, talk it over, and keep each other going." />
         <HubSection heading="Together" links={together} />
         <HubSection heading="People" links={people} />
+        <PageFooter />
+        <VisitTracker page="Social" />
       </IonContent>
     </IonPage>
   );

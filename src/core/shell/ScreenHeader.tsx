@@ -8,8 +8,10 @@ interface ScreenHeaderProps {
   /** The screen's name in the route table; its back button's default target comes from there. */
   screen: ScreenName;
   title?: string;
-  /** Controls at the trailing end of the toolbar (icons, page steps). */
+  /** Controls at the trailing end of the toolbar (icons, the app icon). */
   end?: ReactNode;
+  /** The header form of the page steps, which places its own two button groups. */
+  steps?: ReactNode;
 }
 
 /**
@@ -27,7 +29,7 @@ export function BackButton({ defaultHref }: { defaultHref: string }) {
 }
 
 /** The header every routed screen but the hubs carries: a back button with its default target. */
-export function ScreenHeader({ screen, title, end }: ScreenHeaderProps) {
+export function ScreenHeader({ screen, title, end, steps }: ScreenHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -36,6 +38,7 @@ export function ScreenHeader({ screen, title, end }: ScreenHeaderProps) {
         </IonButtons>
         {title !== undefined && <IonTitle>{title}</IonTitle>}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+        {steps}
       </IonToolbar>
     </IonHeader>
   );

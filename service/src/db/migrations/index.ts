@@ -3,6 +3,8 @@ import * as core from './0001_core.ts';
 import * as accounts from './0010_accounts.ts';
 import * as learning from './0020_learning.ts';
 import * as itemActions from './0040_item_actions.ts';
+import * as wordPageIndex from './0041_word_page_index.ts';
+import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -13,4 +15,6 @@ export const migrations: Record<string, Migration> = {
   '0010_accounts': accounts,
   '0020_learning': learning,
   '0040_item_actions': itemActions,
+  '0041_word_page_index': wordPageIndex,
+  '0030_visits_and_promotions': visitsAndPromotions,
 };

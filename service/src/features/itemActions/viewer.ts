@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
 
 export interface ViewerFields {
@@ -11,21 +12,19 @@ export interface ViewerFields {
  * signed-in reader whether they like it and have saved it. Three indexed lookups per page.
  */
 export async function viewerFields(db: Db, itemType: string, ids: number[], viewer: number | null): Promise<Map<number, ViewerFields>> {
-  const fields = new Map<number, ViewerFields>(ids.map((id) => [id, { Liked: false, TotalLikes: 0, IsFavorite: false }]));
+  const fields = new Map<number, ViewerFields>();
   if (ids.length === 0) return fields;
-  const counts = await db
-    .selectFrom('likes')
-    .select(['item_id', (eb) => eb.fn.countAll<number>().as('total')])
-    .where('item_type', '=', itemType)
-    .where('item_id', 'in', ids)
-    .groupBy('item_id')
-    .execute();
-  for (const row of counts) fields.get(row.item_id)!.TotalLikes = Number(row.total);
-  if (viewer !== null) {
-    const liked = await db.selectFrom('likes').select('item_id').where('member_id', '=', viewer).where('item_type', '=', itemType).where('item_id', 'in', ids).execute();
-    for (const row of liked) fields.get(row.item_id)!.Liked = true;
-    const saved = await db.selectFrom('favorites').select('item_id').where('member_id', '=', viewer).where('item_type', '=', itemType).where('item_id', 'in', ids).execute();
-    for (const row of saved) fields.get(row.item_id)!.IsFavorite = true;
+  // One statement whose text is the same for any page (the ids travel as one JSON list), with a
+  // key lookup per item: a page's fields cost about as much as one short query.
+  const member = viewer ?? 0;
+  const rows = await sql<{ id: number; total: number; liked: number; saved: number }>`
+    SELECT page.value AS id,
+      (SELECT count(*) FROM likes WHERE item_type = ${itemType} AND item_id = page.value) AS total,
+      EXISTS (SELECT 1 FROM likes WHERE member_id = ${member} AND item_type = ${itemType} AND item_id = page.value) AS liked,
+      EXISTS (SELECT 1 FROM favorites WHERE member_id = ${member} AND item_type = ${itemType} AND item_id = page.value) AS saved
+    FROM json_each(${JSON.stringify(ids)}) AS page`.execute(db);
+  for (const row of rows.rows) {
+    fields.set(Number(row.id), { Liked: viewer !== null && row.liked === 1, TotalLikes: Number(row.total), IsFavorite: viewer !== null && row.saved === 1 });
   }
   return fields;
 }

@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
+import { clearWordPageCache } from './words.ts';
 import { importDictionary, type DictionaryImportCounts } from './importDictionary.ts';
 import { importLibrary, readLibrary, readSubsetWords, type LibraryImportCounts } from './library.ts';
 
@@ -40,6 +42,9 @@ export async function seedLearningContent(db: Db, options: LearningSeedOptions):
     return { skipped: false, ...dictionary, ...libraryCounts };
   };
   const result = db.isTransaction ? await run(db) : await db.transaction().execute(run);
+  // Fresh statistics, so the planner picks the right one of the word indexes for each filter.
+  await sql`ANALYZE`.execute(db);
+  clearWordPageCache(db);
   report(`Learning content imported in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return result;
 }

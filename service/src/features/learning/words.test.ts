@@ -9,6 +9,7 @@ import {
   loadWordCategories,
   loadWordDetail,
   loadWordLinks,
+  clearWordPageCache,
   loadWordPage,
   loadWordQuotes,
   loadWordRecord,
@@ -153,6 +154,35 @@ describe('word page filters', () => {
   });
 });
 
+describe('remembered word pages', () => {
+  it.each<[string, Partial<WordPageQuery>]>([
+    ['a search spanning the exact word, names and meanings', { searchText: 'Cat', page: 1, pageSize: 25 }],
+    ['a later page of a one-letter prefix', { searchText: 's', page: 3 }],
+    ['a filtered page', { level: 2, connotation: 1, page: 2 }],
+  ])('%s is the same page the queries give', async (_label, query) => {
+    const q = { ...allWords, ...query };
+    clearWordPageCache(db);
+    const fresh = await loadWordPage(db, q);
+    const remembered = await loadWordPage(db, q);
+    expect(remembered).toEqual(fresh);
+    // Another spelling of the same search finds the same page.
+    expect(await loadWordPage(db, { ...q, searchText: ` ${q.searchText.toUpperCase()} ` })).toEqual(fresh);
+  });
+
+  it('are kept per database', async () => {
+    const other = await openSubsetDatabase();
+    try {
+      // Another dictionary: the same one without its c-words.
+      await sql`PRAGMA foreign_keys = OFF`.execute(other.db);
+      await other.db.deleteFrom('words').where('wordname', 'like', 'c%').execute();
+      expect((await loadWordPage(db, { ...allWords, searchText: 'c' })).total).toBeGreaterThan(0);
+      expect((await loadWordPage(other.db, { ...allWords, searchText: 'c' })).rows.every((r) => !r.Wordname.toLowerCase().startsWith('c'))).toBe(true);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('word search', () => {
   it('finds names by their beginning, without regard to case, before words found by a meaning', async () => {
     const page = await loadWordPage(db, { ...allWords, searchText: 'GREA', pageSize: 100 });
@@ -207,15 +237,15 @@ describe('word search', () => {
     ['a search with a category', { searchText: 'small', category: 6 }],
     ['a search with positive words', { searchText: 'happy', connotation: 1 }],
   ])('looks up %s through indexes, never reading the whole word table', async (_name, query) => {
-    const statements = wordPageStatements(db, { ...allWords, ...query });
-    for (const statement of [statements.count, statements.rows]) {
+    const details: string[] = [];
+    for (const statement of wordPageStatements(db, { ...allWords, ...query })) {
       const compiled = statement.compile();
       const plan = await db.executeQuery<{ detail: string }>({ ...compiled, sql: `EXPLAIN QUERY PLAN ${compiled.sql}` });
-      const details = plan.rows.map((r) => r.detail);
-      expect(details.some((d) => /SEARCH words USING (COVERING )?INDEX words_name/.test(d))).toBe(true);
-      expect(details.some((d) => /VIRTUAL TABLE INDEX/.test(d))).toBe(true);
-      expect(details.filter((d) => /^SCAN words\b/.test(d))).toEqual([]);
+      details.push(...plan.rows.map((r) => r.detail));
     }
+    expect(details.some((d) => /SEARCH words USING (COVERING )?INDEX words_/.test(d))).toBe(true);
+    expect(details.some((d) => /VIRTUAL TABLE INDEX/.test(d))).toBe(true);
+    expect(details.filter((d) => /^SCAN words\b/.test(d))).toEqual([]);
   });
 });
 

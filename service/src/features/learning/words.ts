@@ -1,5 +1,6 @@
-import { sql, type Expression, type SqlBool } from 'kysely';
+import { sql, type CompiledQuery, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../../db/database.ts';
+import type { Database } from '../../db/schema.ts';
 import { Refusal } from '../../http/records.ts';
 import type { WordLinkKind } from './tables.ts';
 
@@ -76,32 +77,26 @@ export function namePrefixPattern(text: string): string {
 }
 
 /**
+ * Words that say nothing about a meaning: every gloss is full of them, so a search for one would
+ * list most of the dictionary by its meanings.
+ */
+const stopwords = new Set(
+  'about above after again all also and any are because been before being below between both but can could did does doing down during each few for from had has have having her here hers him his how into its just more most not now off once only other our ours out over own same she should some such than that the their theirs them then there these they this those through too under until very was were what when where which while who whom why will with would you your'.split(' '),
+);
+
+/**
  * An FTS5 query that needs each word of the text (letters and digits only, each quoted, so no
- * search text can be read as FTS syntax), or null when the text holds no word at all.
+ * search text can be read as FTS syntax), or null when the text holds no word worth looking up in
+ * meanings. Words of one or two letters are left to the name search: while a reader is still
+ * typing the start of a word, its letters are not yet a word of any meaning.
  */
 export function meaningMatchQuery(text: string): string | null {
-  const tokens = text.match(/[\p{L}\p{N}]+/gu);
-  return tokens ? tokens.map((token) => `"${token}"`).join(' ') : null;
+  const tokens = (text.match(/[\p{L}\p{N}]+/gu) ?? []).filter((token) => token.length >= 3 && !stopwords.has(token.toLowerCase()));
+  return tokens.length > 0 ? tokens.map((token) => `"${token}"`).join(' ') : null;
 }
 
-function wordConditions(query: WordPageQuery, search: string): Expression<SqlBool>[] {
+function filterConditions(query: WordPageQuery): Expression<SqlBool>[] {
   const conditions: Expression<SqlBool>[] = [];
-  if (search !== '') {
-    const prefix = namePrefixPattern(search);
-    const match = meaningMatchQuery(search);
-    // Both halves are index lookups (the NOCASE name index and the FTS index) whose ids are
-    // united first; the filters then only look at those rows.
-    conditions.push(
-      match === null
-        ? sql<SqlBool>`words.id IN (SELECT id FROM words WHERE wordname LIKE ${prefix} ESCAPE '\\')`
-        : sql<SqlBool>`words.id IN (
-            SELECT id FROM words WHERE wordname LIKE ${prefix} ESCAPE '\\'
-            UNION
-            SELECT word_senses.word_id FROM word_senses_fts
-              JOIN word_senses ON word_senses.id = word_senses_fts.rowid
-              WHERE word_senses_fts MATCH ${match})`,
-    );
-  }
   if (query.level !== 0) conditions.push(sql<SqlBool>`words.level = ${query.level}`);
   if (query.connotation === 1) conditions.push(sql<SqlBool>`words.connotation = 1`);
   if (query.category !== null && query.category !== 0) conditions.push(sql<SqlBool>`words.category_id = ${query.category}`);
@@ -119,51 +114,143 @@ function checkWordPageQuery(query: WordPageQuery): void {
   checkWhole(query.pageSize, 'rpp', 1, maxPageSize);
 }
 
-/** The two statements of a word page, unrun: the count for the last page, and the page's rows. */
-export function wordPageStatements(db: Db, query: WordPageQuery) {
+const all = (conditions: Expression<SqlBool>[]) => (conditions.length > 0 ? sql<SqlBool>`${sql.join(conditions, sql` AND `)}` : sql<SqlBool>`1`);
+
+/**
+ * A run of the page's order that is read on its own: its size, and its rows from an offset.
+ * The list is the runs one after another, so a page is read from one or two of them and no run
+ * is ever sorted as a whole.
+ */
+interface Run {
+  /** Counts per level when `byLevel`, else one count under level 0. */
+  counts: SelectQueryBuilder<Database, 'words', { level: number; total: number }>;
+  /** The run's rows at one level (or all of them, level 0), in order. */
+  rows(level: number): SelectQueryBuilder<Database, 'words', WordRecord>;
+  byLevel: boolean;
+}
+
+const wordColumns = ['words.id as Id', 'words.wordname as Wordname', 'words.syllable as Syllable', 'words.type as Type', 'words.meaning as Meaning', 'words.sample as Sample'] as const;
+
+/**
+ * The runs of a word page, in order. Without a search: every word (with the filters), easiest
+ * first, then by name. With one: the word itself; then, level by level, the names that begin
+ * with the text (each level is one range of the level-and-name index, already in name order);
+ * then the words found by a meaning, which are few for any word worth looking up.
+ */
+export function wordPageRuns(db: Db, query: WordPageQuery): Run[] {
   checkWordPageQuery(query);
   const search = query.searchText.trim().replace(/\s+/g, ' ');
-  const conditions = wordConditions(query, search);
-  const where = conditions.length > 0 ? sql<SqlBool>`${sql.join(conditions, sql` AND `)}` : sql<SqlBool>`1`;
+  const filters = filterConditions(query);
+  const ordered = (where: Expression<SqlBool>) => (level: number) => {
+    let rows = db.selectFrom('words').select(wordColumns).where(where);
+    rows = level === 0 ? rows.orderBy('words.level') : rows.where('words.level', '=', level);
+    return rows.orderBy('words.wordname').orderBy('words.id');
+  };
+  const perLevel = (where: Expression<SqlBool>) =>
+    db
+      .selectFrom('words')
+      .select(['words.level as level', (eb) => eb.fn.countAll<number>().as('total')])
+      .where(where)
+      .groupBy('words.level');
+  const single = (where: Expression<SqlBool>) =>
+    db
+      .selectFrom('words')
+      .select([sql<number>`0`.as('level'), (eb) => eb.fn.countAll<number>().as('total')])
+      .where(where);
 
-  const count = db
-    .selectFrom('words')
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .where(where);
-  let rows = db
-    .selectFrom('words')
-    .select([
-      'id as Id',
-      'wordname as Wordname',
-      'syllable as Syllable',
-      'type as Type',
-      'meaning as Meaning',
-      'sample as Sample',
-    ])
-    .where(where);
-  // The word itself first, then names that begin with the text, then words found by a meaning;
-  // within each, the easiest words first, so the first page of a list is the familiar part.
-  if (search !== '') {
-    rows = rows
-      .orderBy(sql`wordname = ${search}`, 'desc')
-      .orderBy(sql`wordname LIKE ${namePrefixPattern(search)} ESCAPE '\\'`, 'desc');
+  if (search === '') {
+    const where = all(filters);
+    return [{ counts: single(where), rows: ordered(where), byLevel: false }];
   }
-  rows = rows
-    .orderBy('level')
-    .orderBy('wordname')
-    .orderBy('id')
-    .limit(query.pageSize)
-    .offset((query.page - 1) * query.pageSize);
-  return { count, rows };
+  const prefix = namePrefixPattern(search);
+  const isName = sql<SqlBool>`words.wordname = ${search}`;
+  const startsName = sql<SqlBool>`words.wordname LIKE ${prefix} ESCAPE '\\'`;
+  const runs: Run[] = [];
+  const exact = all([isName, ...filters]);
+  runs.push({ counts: single(exact), rows: ordered(exact), byLevel: false });
+  const named = all([startsName, sql<SqlBool>`words.wordname <> ${search}`, ...filters]);
+  runs.push({ counts: perLevel(named), rows: ordered(named), byLevel: true });
+  const match = meaningMatchQuery(search);
+  if (match !== null) {
+    const meant = all([
+      sql<SqlBool>`words.id IN (SELECT word_senses.word_id FROM word_senses_fts
+        JOIN word_senses ON word_senses.id = word_senses_fts.rowid
+        WHERE word_senses_fts MATCH ${match})`,
+      sql<SqlBool>`NOT (words.wordname LIKE ${prefix} ESCAPE '\\')`,
+      ...filters,
+    ]);
+    runs.push({ counts: single(meant), rows: ordered(meant), byLevel: false });
+  }
+  return runs;
+}
+
+/** Every statement a word page may run, for looking at their query plans. */
+export function wordPageStatements(db: Db, query: WordPageQuery): { compile(): CompiledQuery }[] {
+  return wordPageRuns(db, query).flatMap((run) => [run.counts, run.rows(run.byLevel ? Math.max(1, query.level) : 0)]);
+}
+
+/**
+ * Recent word pages by their criteria. The dictionary is written only by the import, before the
+ * service starts listening, so a page once read stays right for as long as the service runs;
+ * readers open the same first pages and type the same first letters all day. Per-reader fields
+ * are never kept here: the caller joins them to every answer.
+ */
+const pageCaches = new WeakMap<Db, Map<string, WordPage>>();
+const PAGE_CACHE_SIZE = 2000;
+
+/** Forgets the remembered pages of a database: after an import, and to measure the queries themselves. */
+export function clearWordPageCache(db: Db): void {
+  pageCaches.delete(db);
 }
 
 export async function loadWordPage(db: Db, query: WordPageQuery): Promise<WordPage> {
-  const statements = wordPageStatements(db, query);
-  const counted = await statements.count.executeTakeFirst();
-  const total = Number(counted?.total ?? 0);
+  checkWordPageQuery(query);
+  let pageCache = pageCaches.get(db);
+  if (!pageCache) {
+    pageCache = new Map();
+    pageCaches.set(db, pageCache);
+  }
+  // Names compare without regard to case for A to Z only, and so do the keys.
+  const search = query.searchText.trim().replace(/\s+/g, ' ').replace(/[A-Z]/g, (c) => c.toLowerCase());
+  const key = JSON.stringify([search, query.level, query.connotation, query.category ?? 0, query.page, query.pageSize]);
+  const known = pageCache.get(key);
+  if (known) {
+    // Refresh its place, so the pages in use stay while the rest age out.
+    pageCache.delete(key);
+    pageCache.set(key, known);
+    return known;
+  }
+  const page = await readWordPage(db, query);
+  pageCache.set(key, page);
+  if (pageCache.size > PAGE_CACHE_SIZE) pageCache.delete(pageCache.keys().next().value!);
+  return page;
+}
+
+async function readWordPage(db: Db, query: WordPageQuery): Promise<WordPage> {
+  const runs = wordPageRuns(db, query);
+  // Each run's parts with their sizes, in the page's order.
+  const parts: { run: Run; level: number; size: number }[] = [];
+  for (const run of runs) {
+    const counts = await run.counts.execute();
+    for (const { level, total } of [...counts].sort((a, b) => a.level - b.level)) {
+      if (Number(total) > 0) parts.push({ run, level: run.byLevel ? level : 0, size: Number(total) });
+    }
+  }
+  const total = parts.reduce((sum, part) => sum + part.size, 0);
   const lastPage = Math.max(1, Math.ceil(total / query.pageSize));
-  if ((query.page - 1) * query.pageSize >= total) return { rows: [], lastPage, total };
-  return { rows: await statements.rows.execute(), lastPage, total };
+  const rows: WordRecord[] = [];
+  let skip = (query.page - 1) * query.pageSize;
+  for (const part of parts) {
+    if (rows.length >= query.pageSize) break;
+    if (skip >= part.size) {
+      skip -= part.size;
+      continue;
+    }
+    const wanted = Math.min(query.pageSize - rows.length, part.size - skip);
+    rows.push(...(await part.run.rows(part.level).limit(wanted).offset(skip).execute()));
+    skip = 0;
+  }
+  return { rows, lastPage, total };
 }
 
 export async function loadWordRecord(db: Db, id: number): Promise<WordRecord | undefined> {
