@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useAppActions } from '../../core/store/hooks.tsx';
-import appIcon from '../images/quillora-icon.svg';
 import picture from '../images/signed-in-privileges.svg';
 import { logout } from '../requests.ts';
 import { clearSignIn } from '../signInState.ts';
@@ -20,7 +19,7 @@ export default function SignOutScreen() {
 
   return (
     <IonPage id="sign-out" data-screen="SignOutScreen">
-      <ScreenHeader screen="SignOutScreen" title="LOGGING OUT" end={<img className="account-header-icon" src={appIcon} alt="Quillora" />} />
+      <ScreenHeader screen="SignOutScreen" title="LOGGING OUT" end={<img className="account-header-icon" src="/assets/icon/icon-192.png" alt="Quillora" />} />
       <IonContent>
         <img className="sign-out-picture" src={picture} alt="Quillora Learning" />
         <div className="sign-out-text">

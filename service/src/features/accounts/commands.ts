@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import countries from 'i18n-iso-countries';
-import english from 'i18n-iso-countries/langs/en.json' with { type: 'json' };
 import { activationLink, createActivationToken, isTaken, removeStaleAccounts, ACTIVATION_HOURS } from './activation.ts';
 import { clearAddressFailures, isLimited, noteFailure } from './attempts.ts';
 import { findMemberByEmail, fullName } from './members.ts';
@@ -9,6 +7,7 @@ import { readSignUp } from './signUpForm.ts';
 import { isValidAccountName, isValidEmail } from './rules.ts';
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import { statusReply } from '../../http/records.ts';
+import { countryRecords } from '../countries/commands.ts';
 
 export const LOGIN_REFUSED = 'The e-mail address or the password is not right.';
 export const LOGIN_NOT_ACTIVE = 'This account is not activated yet. Please open the activation link in the mail we sent you.';
@@ -25,12 +24,9 @@ function publicBase(ctx: CommandContext): string {
 
 const clientOf = (request: FastifyRequest) => request.ip;
 
-countries.registerLocale(english);
-
-/** A country by its numeric UN code, as the sign-up form's choice sends it. */
+/** The name of a country of the list the form offers, by the code its choice sends; profiles keep names. */
 function countryName(code: string): string | null {
-  const alpha2 = /^\d{1,3}$/.test(code) ? countries.numericToAlpha2(code.padStart(3, '0')) : undefined;
-  return (alpha2 && countries.getName(alpha2, 'en')) || null;
+  return countryRecords.find((record) => record.UNCode === code)?.Country ?? null;
 }
 
 async function login(ctx: CommandContext) {
