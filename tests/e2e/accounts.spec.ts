@@ -29,27 +29,63 @@ async function choose(page: Page, select: string, option: string) {
   await expect(popover).toHaveCount(0);
 }
 
+interface SignUpEntries {
+  name: string;
+  email: string;
+  password: string;
+}
+
+/** Fills every field as a person would, leaving each one; the birth date is the wheel's start. */
+async function fillSignUp(page: Page, { name, email, password }: SignUpEntries) {
+  const signUp = page.locator('#sign-up');
+  await fillAndLeave(page, 'Account Name * (please note)', name);
+  await fillAndLeave(page, 'Email *', email);
+  await fillAndLeave(page, 'Password *', password);
+  await fillAndLeave(page, 'Confirm Password *', password);
+  await fillAndLeave(page, 'First Name *', 'Nia');
+  await fillAndLeave(page, 'Last Name *', 'Reader');
+  await fillAndLeave(page, 'Profession *', 'Student');
+  await signUp.locator('#birthday-field').click();
+  await page.locator('ion-modal.birthday-wheel').getByRole('button', { name: 'Done' }).click();
+  await expect(signUp.locator('#birthday-field')).toContainText('2000-12-12');
+  await choose(page, 'Gender', 'Female');
+  await choose(page, 'Country', 'United Kingdom');
+  await signUp.getByRole('checkbox', { name: 'Terms and Policies' }).click();
+}
+
+/** Turns the wheel to a date, as scrolling its columns would, and confirms it. */
+async function chooseBirthday(page: Page, date: string) {
+  await page.locator('#sign-up #birthday-field').click();
+  const wheel = page.locator('ion-modal.birthday-wheel');
+  await wheel.locator('ion-datetime').evaluate((el, value) => {
+    (el as HTMLElement & { value: string }).value = value;
+  }, date);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('#sign-up #birthday-field')).toContainText(date);
+}
+
+/** A calendar date of the browser's own day, moved by whole years and days. */
+function localDate(years: number, days: number): string {
+  const d = new Date();
+  d.setFullYear(d.getFullYear() + years);
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+
 test.describe('accounts', () => {
   test('a visitor signs up, activates, signs in, stays signed in across a reload, and signs out', async ({ page }) => {
-    const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+    const stamp = unique();
     const email = `reader.${stamp}@example.org`;
     const password = 'Quill.pen42';
 
     await page.goto('/signup');
     const signUp = page.locator('#sign-up');
-    await fillAndLeave(page, 'Account Name * (please note)', `reader.${stamp}`);
-    await fillAndLeave(page, 'Email *', email);
-    await fillAndLeave(page, 'Password *', password);
-    await fillAndLeave(page, 'Confirm Password *', password);
-    await fillAndLeave(page, 'First Name *', 'Nia');
-    await fillAndLeave(page, 'Last Name *', 'Reader');
-    await fillAndLeave(page, 'Profession *', 'Student');
-    await signUp.locator('#birthday-field').click();
-    await page.locator('ion-modal.birthday-wheel').getByRole('button', { name: 'Done' }).click();
-    await expect(signUp.locator('#birthday-field')).toContainText('2000-12-12');
-    await choose(page, 'Gender', 'Female');
-    await choose(page, 'Country', 'United Kingdom');
     const create = signUp.getByRole('button', { name: 'Create New User Account' });
+    await fillSignUp(page, { name: `reader.${stamp}`, email, password });
+    await expect(create).toBeEnabled();
+    await signUp.getByRole('checkbox', { name: 'Terms and Policies' }).click();
     await expect(create).toBeDisabled();
     await signUp.getByRole('checkbox', { name: 'Terms and Policies' }).click();
     await expect(create).toBeEnabled();
@@ -158,5 +194,51 @@ test.describe('accounts', () => {
     await expect(signUp.getByText(/^Password must be at least 8 characters long/)).toBeVisible();
     await fillAndLeave(page, 'Confirm Password *', 'Quill.7');
     await expect(signUp.getByText('Confirmed password does not match.')).toBeVisible();
+  });
+
+  test('sign-up keeps its submit rules: the age, the checks that the service answers, its refusal', async ({ page }) => {
+    const stamp = unique();
+    const signups: unknown[] = [];
+    await page.route('**/app/loginsystem.php', async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>;
+      // The name check fails outright, which counts as passed; the sign-up itself is refused.
+      if ('signupnamecheck' in body) return route.fulfill({ status: 500, body: '' });
+      if ('signup' in body) {
+        signups.push(body);
+        return route.fulfill({ json: [{ Status: false, Message: 'This account name is already taken.' }] });
+      }
+      return route.fallback();
+    });
+    await page.goto('/signup');
+    const signUp = page.locator('#sign-up');
+    const create = signUp.getByRole('button', { name: 'Create New User Account' });
+    await fillSignUp(page, { name: `young.${stamp}`, email: `young.${stamp}@example.org`, password: 'Quill.pen42' });
+    await expect(signUp.getByText('Must be of 5-32 alphabets and/or numbers.')).toHaveCount(0);
+
+    await chooseBirthday(page, localDate(-13, 1));
+    await create.click();
+    await expect(signUp.locator('.error-row')).toHaveText('Members need to be 13 years or older.');
+    expect(signups).toEqual([]);
+
+    // Leaving a field clears the row again; on the 13th birthday itself the form goes out.
+    await fillAndLeave(page, 'Profession *', 'Student');
+    await chooseBirthday(page, localDate(-13, 0));
+    await expect(create).toBeEnabled();
+    await create.click();
+    await expect(signUp.locator('.error-row')).toHaveText(/^This account name is already taken\. Encountered an error\. Contact: /);
+    expect(signups).toHaveLength(1);
+    await expect(signUp.getByText('Please sign in and get full access.')).toHaveCount(0);
+  });
+
+  test('sign-up shows "No record found!" when the country list fails, and holds the button', async ({ page }) => {
+    await page.route('**/app/dbApp.php', async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>;
+      if ('loadcountrylist' in body) return route.fulfill({ status: 500, body: '' });
+      return route.fallback();
+    });
+    await page.goto('/signup');
+    const signUp = page.locator('#sign-up');
+    await expect(signUp.locator('.error-row')).toHaveText('No record found!');
+    await expect(signUp.getByRole('button', { name: 'Create New User Account' })).toBeDisabled();
   });
 });
