@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeService } from '../test/fakeService.ts';
 import { login, logout, signUp, signUpEmailCheck, signUpNameCheck } from './requests.ts';
-
-/** The bodies as they leave: the order of keys is part of what the service reads. */
-function captureBodies() {
-  const sent: { url: string; body: string }[] = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, body: String(init.body) });
-    return new Response('[{"Status":true,"Message":"ok"}]', { status: 200 });
-  });
-  return sent;
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -38,10 +29,11 @@ describe('the account requests', () => {
       '{"signup":"nia.reader","email":"nia@example.org","password":"Quill.pen42","fname":"Nia","lname":"Reader","profession":"","birthday":"2000-12-12","gender":"f","country":"826"}',
     ],
   ])('%s goes to the login endpoint with its keys in order, trimmed', async (_name, send, body) => {
-    const sent = captureBodies();
+    // The body's text, not its parsed form: the order of keys is part of what the service reads.
+    const { sent } = fakeService(() => [{ Status: true, Message: 'ok' }]);
     await send();
     expect(sent).toHaveLength(1);
-    expect(new URL(sent[0]!.url).pathname).toBe('/app/loginsystem.php');
+    expect(sent[0]!.path).toBe('/app/loginsystem.php');
     expect(sent[0]!.body).toBe(body);
   });
 });

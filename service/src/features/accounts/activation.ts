@@ -53,23 +53,26 @@ export async function activateAccount(db: Db, token: string, now = new Date()): 
 
 /**
  * An account nobody activated in time holds its name and address for no one. It is given up, so
- * that the same person (or another) can sign up with them again.
+ * that the same person (or another) can sign up with them again. Only an account that had links
+ * and never used one counts: an account made inactive later (closed, say) is not this kind.
  */
 function staleAccounts(db: Db, now: Date) {
   return db
     .selectFrom('members')
     .select('id')
     .where('active', '=', 0)
-    .where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('activation_tokens')
-            .select('token_hash')
-            .whereRef('activation_tokens.member_id', '=', 'members.id')
-            .where('used_at', 'is', null)
-            .where('expires_at', '>', now.toISOString()),
+    .where(({ and, not, exists, selectFrom }) =>
+      and([
+        exists(selectFrom('activation_tokens').select('token_hash').whereRef('activation_tokens.member_id', '=', 'members.id')),
+        not(
+          exists(
+            selectFrom('activation_tokens')
+              .select('token_hash')
+              .whereRef('activation_tokens.member_id', '=', 'members.id')
+              .where((token) => token.or([token('used_at', 'is not', null), token('expires_at', '>', now.toISOString())])),
+          ),
         ),
-      ),
+      ]),
     );
 }
 

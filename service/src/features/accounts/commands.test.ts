@@ -128,6 +128,23 @@ describe('sign-up', () => {
     const rows = await service.db.selectFrom('members').select('firstname').where('username', '=', 'late.reader').execute();
     expect(rows).toEqual([{ firstname: 'Lena' }]);
   });
+  it.each([
+    ['an account made inactive after its activation', true],
+    ['an inactive account that never had a link', false],
+  ])('keeps the name and address of %s', async (_label, hadLink) => {
+    const name = hadLink ? 'closed.reader' : 'linkless.reader';
+    const email = `${name}@example.org`;
+    if (hadLink) {
+      await signUpAndActivate(service, { signup: name, email });
+      await service.db.updateTable('members').set({ active: 0 }).where('username', '=', name).execute();
+    } else {
+      await service.db.insertInto('members').values({ username: name, email, active: 0, created_at: new Date().toISOString() }).execute();
+    }
+    await service.db.updateTable('activation_tokens').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute();
+    const res = await service.post(LOGIN, signUpBody({ signup: name, email: 'someone.else@example.org' }));
+    expect(res.json()[0]).toMatchObject({ Status: false, Message: NAME_TAKEN });
+    expect(await service.db.selectFrom('members').select('id').where('username', '=', name).execute()).toHaveLength(1);
+  });
 });
 
 describe('the sign-up checks', () => {
