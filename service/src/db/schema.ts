@@ -4,6 +4,8 @@ import type { LearningTables } from '../features/learning/tables.ts';
 import type { ItemActionTables } from '../features/itemActions/tables.ts';
 import type { PromotionTables } from '../features/promotions/tables.ts';
 import type { VisitTables } from '../features/visits/tables.ts';
+import type { PostTables } from '../features/posts/tables.ts';
+import type { ChannelTables } from '../features/channels/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables {}
+export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables {}

@@ -1,6 +1,7 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
 import { itemActionCommands } from '../features/itemActions/commands.ts';
 import { wordCommands } from '../features/learning/commands.ts';
+import { shareCommands } from '../features/posts/shares.ts';
 import { countryCommands } from '../features/countries/commands.ts';
 import { groupCommands } from '../features/groups/commands.ts';
 import { itemCommands } from '../features/items/commands.ts';
@@ -17,6 +18,7 @@ export const contentEndpoint: EndpointDefinition = {
   commands: {
     ...itemActionCommands,
     ...wordCommands,
+    ...shareCommands,
     ...itemCommands,
     ...visitCommands,
     ...notificationCommands,

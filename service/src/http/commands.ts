@@ -35,6 +35,12 @@ export interface CommandSpec {
    * null for commands that name no acting member (a sign-in, a public list).
    */
   actor?: ActorKey | null;
+  /**
+   * The HTTP status of a refusal. Most callers read the reply's `Status` and `Message`, so a
+   * refusal is a 200; a caller that reads only the status (the shares) needs an error status
+   * to learn that nothing happened.
+   */
+  refusalStatus?: 403;
   // Records are objects with capitalised fields; interfaces of them are welcome, hence not ServiceRecord.
   handle(ctx: CommandContext): Promise<object[]> | object[];
 }

@@ -62,8 +62,13 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     const body = multipart ? await readForm(request) : request.body;
     if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
     const spec = pickCommand(definition, body, multipart);
-    const ctx = makeContext(services, spec, body, request, reply);
-    const records = await spec.handle(ctx);
-    return reply.code(200).send(records);
+    try {
+      const ctx = makeContext(services, spec, body, request, reply);
+      const records = await spec.handle(ctx);
+      return reply.code(200).send(records);
+    } catch (error) {
+      if (error instanceof Refusal && error.httpStatus === 200 && spec.refusalStatus) throw new Refusal(error.message, spec.refusalStatus);
+      throw error;
+    }
   });
 }

@@ -4,6 +4,7 @@ import * as accounts from './0010_accounts.ts';
 import * as learning from './0020_learning.ts';
 import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
+import * as postsAndChannels from './0042_posts_and_channels.ts';
 import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 
 /**
@@ -16,5 +17,6 @@ export const migrations: Record<string, Migration> = {
   '0020_learning': learning,
   '0040_item_actions': itemActions,
   '0041_word_page_index': wordPageIndex,
+  '0042_posts_and_channels': postsAndChannels,
   '0030_visits_and_promotions': visitsAndPromotions,
 };

@@ -23,7 +23,7 @@ describe('requestonerecord', () => {
     expect((await ask({ userid: ada.id + 1, id: 17, type: 'quote' }, ada.token)).json()).toEqual([{ Id: 17, Reader: null }]);
   });
 
-  it.each(['word', 'course', ''])('answers an empty list for a kind whose records have not landed ("%s")', async (type) => {
+  it.each(['news', 'course', ''])('answers an empty list for a kind whose records have not landed ("%s")', async (type) => {
     expect((await ask({ userid: ada.id, id: 1, type }, ada.token)).json()).toEqual([]);
   });
 

@@ -1,9 +1,8 @@
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
-import type { ServiceRecord } from '../../http/records.ts';
 import { ITEM_KEYS_OR_NONE, type ItemKey } from './itemKeys.ts';
 
 /** Answers the record of one item of a kind, as the screen showing that kind reads it; [] when there is none. */
-export type OneRecordLoader = (ctx: CommandContext, id: number) => Promise<ServiceRecord[]>;
+export type OneRecordLoader = (ctx: CommandContext, id: number) => Promise<object[]>;
 
 /**
  * `requestonerecord` by kind. Each kind's feature puts its loader here as its content lands

@@ -1,6 +1,14 @@
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import { withViewerFields } from '../itemActions/viewer.ts';
-import { loadWordCategories, loadWordPage } from './words.ts';
+import { sharedItemPages } from '../../pages/pages.ts';
+import { oneRecordLoaders } from '../items/commands.ts';
+import { learningRecordLoaders, learningSharePages } from './itemRecords.ts';
+import { loadWordCategories, loadWordLinks, loadWordMeanings, loadWordPage, loadWordQuotes } from './words.ts';
+
+Object.assign(oneRecordLoaders, learningRecordLoaders);
+for (const [path, load] of Object.entries(learningSharePages)) {
+  if (sharedItemPages[path]) sharedItemPages[path].load = load;
+}
 
 /** One page of words for the search and filters, each with the reader's like and favorite fields. */
 async function loadWords(ctx: CommandContext): Promise<object[]> {
@@ -21,4 +29,9 @@ async function loadWords(ctx: CommandContext): Promise<object[]> {
 export const wordCommands: CommandTable = {
   loadwordcategories: { kind: 'read', actor: null, handle: (ctx) => loadWordCategories(ctx.db) },
   loadwords: { kind: 'read', handle: loadWords },
+  requestwordmeanings: { kind: 'read', actor: null, handle: (ctx) => loadWordMeanings(ctx.db, ctx.args.id('id')) },
+  requestwordsynonyms: { kind: 'read', actor: null, handle: (ctx) => loadWordLinks(ctx.db, ctx.args.id('id'), 'synonym') },
+  requestwordantonyms: { kind: 'read', actor: null, handle: (ctx) => loadWordLinks(ctx.db, ctx.args.id('id'), 'antonym') },
+  requestwordrelated: { kind: 'read', actor: null, handle: (ctx) => loadWordLinks(ctx.db, ctx.args.id('id'), 'related') },
+  requestwordquotes: { kind: 'read', actor: null, handle: (ctx) => loadWordQuotes(ctx.db, ctx.args.id('id')) },
 };
