@@ -10,7 +10,9 @@ import { migrateToLatest } from './db/migrate.ts';
 import { endpoints } from './endpoints/index.ts';
 import { registerEndpoint } from './http/endpoint.ts';
 import { Refusal } from './http/records.ts';
+import { mailPlugin } from './mail/plugin.ts';
 import { registerPages } from './pages/pages.ts';
+import { giveDemoPasswords } from './seed/demoPasswords.ts';
 import { seedDatabase } from './seed/index.ts';
 import { sessionPlugin } from './sessions/plugin.ts';
 import { MAX_PICTURE_BYTES } from './uploads/pictures.ts';
@@ -43,7 +45,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { config } = options;
   const db = options.db ?? openDatabase(path.join(config.dataDir, 'quillora.db'));
   await migrateToLatest(db);
-  if (options.seed !== false) await seedDatabase(db, config);
+  if (options.seed !== false) {
+    await seedDatabase(db, config);
+    await giveDemoPasswords(db, config);
+  }
 
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
@@ -98,6 +103,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   await app.register(sessionPlugin, { db, days: config.sessionDays, secure: config.secureCookies });
+  await app.register(mailPlugin, { settings: config.mail, dataDir: config.dataDir });
   for (const endpoint of endpoints) registerEndpoint(app, { db, config }, endpoint);
   registerPages(app, db);
 

@@ -1,5 +1,22 @@
 import path from 'node:path';
 
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  /** Implicit TLS from the first byte (port 465); otherwise STARTTLS when the server offers it. */
+  secure: boolean;
+  user: string;
+  /** Read from the environment only; never logged or echoed. */
+  pass: string;
+}
+
+export interface MailSettings {
+  /** The sender named in every outgoing mail. */
+  from: string;
+  /** Absent: mails are only written to the outbox folder. */
+  smtp: SmtpSettings | null;
+}
+
 export interface ServiceConfig {
   port: number;
   host: string;
@@ -13,15 +30,26 @@ export interface ServiceConfig {
   sessionDays: number;
   /** Mark the session cookie Secure; on by default only behind https. */
   secureCookies: boolean | 'auto';
+  /**
+   * Address that mailed links (account activation) start with. Absent: the address the request
+   * came in on, which suits a local run but should be fixed behind a proxy.
+   */
+  publicUrl: string | null;
+  mail: MailSettings;
+  /**
+   * The password the seeded demo members receive, from the environment only: no password is
+   * built into the service. Absent: the demo members cannot sign in.
+   */
+  demoPassword: string | null;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
-function readPort(text: string | undefined): number {
-  if (text === undefined || text === '') return 8100;
+function readPort(text: string | undefined, name = 'PORT', fallback = 8100): number {
+  if (text === undefined || text === '') return fallback;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+    throw new Error(`${name} must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
 }
@@ -32,6 +60,57 @@ function readDictionary(text: string | undefined): 'full' | 'subset' {
   throw new Error(`QUILLORA_DICTIONARY must be "full" or "subset", not "${text}"`);
 }
 
+function readFlag(text: string | undefined, name: string): boolean | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  throw new Error(`${name} must be "true" or "false", not "${text}"`);
+}
+
+function readPublicUrl(text: string | undefined): string | null {
+  const value = (text ?? '').trim().replace(/\/+$/, '');
+  if (value === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`QUILLORA_PUBLIC_URL must be an http(s) address, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`QUILLORA_PUBLIC_URL must be an http(s) address, not "${value}"`);
+  return value;
+}
+
+function readSmtp(env: NodeJS.ProcessEnv): SmtpSettings | null {
+  const host = (env.SMTP_HOST ?? '').trim();
+  if (host === '') return null;
+  const port = readPort(env.SMTP_PORT, 'SMTP_PORT', 587);
+  return {
+    host,
+    port,
+    secure: readFlag(env.SMTP_SECURE, 'SMTP_SECURE') ?? port === 465,
+    user: env.SMTP_USER ?? '',
+    pass: env.SMTP_PASS ?? '',
+  };
+}
+
+/** The same rule as a member's own password, so a demo member can later change theirs in the app. */
+function readDemoPassword(text: string | undefined): string | null {
+  if (text === undefined || text === '') return null;
+  if (!/^[A-Za-z0-9!@#$%^*)(+=._-]{8,128}$/.test(text)) {
+    throw new Error('QUILLORA_DEMO_PASSWORD must be 8 to 128 letters, digits or the characters ! @ # $ % ^ * ) ( + = . _ -');
+  }
+  return text;
+}
+
+/**
+ * The service's settings, all from the environment:
+ * - PORT (8100), HOST (127.0.0.1), DATA_DIR (./data), APP_DIR (./dist; "" for none), QUILLORA_DICTIONARY (full | subset)
+ * - QUILLORA_PUBLIC_URL: start of the links in mails, e.g. https://quillora.example (default: the request's own address)
+ * - MAIL_FROM: sender of outgoing mail (default "Quillora Learning <no-reply@quillora.example>")
+ * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
+ *   set, every mail is also sent there; without it mails are only written to DATA_DIR/outbox
+ * - QUILLORA_DEMO_PASSWORD: the password of the seeded demo members; without it they cannot sign in
+ */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
     port: readPort(env.PORT),
@@ -41,6 +120,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     dictionary: readDictionary(env.QUILLORA_DICTIONARY),
     sessionDays: 30,
     secureCookies: 'auto',
+    publicUrl: readPublicUrl(env.QUILLORA_PUBLIC_URL),
+    mail: {
+      from: (env.MAIL_FROM ?? '').trim() || 'Quillora Learning <no-reply@quillora.example>',
+      smtp: readSmtp(env),
+    },
+    demoPassword: readDemoPassword(env.QUILLORA_DEMO_PASSWORD),
   };
 }
 

@@ -4,6 +4,7 @@ import { configFromEnv } from './config.ts';
 async function main(): Promise<void> {
   const config = configFromEnv();
   const app = await buildApp({ config, logger: true });
+  if (config.demoPassword === null) console.warn('QUILLORA_DEMO_PASSWORD is not set: the demo members cannot sign in.');
   if (!config.appDir) console.warn('No built app to serve (APP_DIR is empty); only the endpoints and pages are up.');
 
   let closing = false;

@@ -21,6 +21,8 @@ export interface MemberTable {
   linkedin: Generated<string>;
   twitter: Generated<string>;
   instagram: Generated<string>;
+  /** "m", "f", "n" or "u" as the sign-up form offers them; "" for members made before (0010_accounts). */
+  gender: Generated<string>;
   /** 0 until the activation link has been opened. */
   active: Generated<number>;
   created_at: string;

@@ -1,4 +1,5 @@
 import type { CoreTables } from './coreTables.ts';
+import type { AccountTables } from '../features/accounts/tables.ts';
 import type { LearningTables } from '../features/learning/tables.ts';
 import type { ItemActionTables } from '../features/itemActions/tables.ts';
 import type { PromotionTables } from '../features/promotions/tables.ts';
@@ -7,4 +8,4 @@ import type { PostTables } from '../features/posts/tables.ts';
 import type { ChannelTables } from '../features/channels/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables {}
+export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables {}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { registerActivationPage } from './activation.ts';
 import { html, page, type SafeHtml } from './html.ts';
 
 export interface SharedItemPage {
@@ -63,6 +64,7 @@ function notFound(kind: string): string {
 }
 
 export function registerPages(app: FastifyInstance, db: Db): void {
+  registerActivationPage(app, db);
   for (const [path, info] of Object.entries(infoPages)) {
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page(info.title, info.body)));
   }

@@ -1,8 +1,8 @@
 import type { Db } from '../db/database.ts';
 
 /**
- * A few members of our own so that lists of people are not empty on a first start. They have
- * no password: the accounts feature gives the demo members theirs from its own settings.
+ * A few members of our own so that lists of people are not empty on a first start. They are
+ * seeded without a password; demoPasswords.ts gives them the one of the demo setting.
  */
 export const seedMemberRows = [
   { username: 'ada.quill', email: 'ada.quill@quillora.example', firstname: 'Ada', lastname: 'Quill', profession: 'Teacher', profile: 'Teaches English as a second language and collects idioms.', country: 'United Kingdom' },

@@ -9,6 +9,9 @@ type ScreenModule = { default: ComponentType };
  */
 const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = {
   MainTabs: () => import('./MainTabs.tsx'),
+  SignInScreen: () => import('../../account/screens/SignInScreen.tsx'),
+  SignUpScreen: () => import('../../account/screens/SignUpScreen.tsx'),
+  SignOutScreen: () => import('../../account/screens/SignOutScreen.tsx'),
   WordListScreen: () => import('../../learning/screens/WordListScreen.tsx'),
   FavoritesScreen: () => import('../../learning/screens/FavoritesScreen.tsx'),
 };

@@ -1,0 +1,95 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { sql } from 'kysely';
+import type { Db } from '../../db/database.ts';
+
+/** How long a mailed activation link works. */
+export const ACTIVATION_HOURS = 48;
+export const ACTIVATION_PAGE = '/m/mActivate.php';
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** 256 random bits for the link; only their hash is kept. */
+export async function createActivationToken(db: Db, memberId: number, now = new Date()): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('activation_tokens')
+    .values({
+      token_hash: hashToken(token),
+      member_id: memberId,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + ACTIVATION_HOURS * 60 * 60 * 1000).toISOString(),
+      used_at: null,
+    })
+    .execute();
+  return token;
+}
+
+export function activationLink(base: string, token: string): string {
+  return `${base}${ACTIVATION_PAGE}?t=${token}`;
+}
+
+export type ActivationOutcome = 'activated' | 'used' | 'expired' | 'unknown';
+
+export async function activateAccount(db: Db, token: string, now = new Date()): Promise<ActivationOutcome> {
+  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return 'unknown';
+  const tokenHash = hashToken(token);
+  const row = await db.selectFrom('activation_tokens').select(['member_id', 'expires_at', 'used_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
+  if (!row) return 'unknown';
+  if (row.used_at !== null) return 'used';
+  if (new Date(row.expires_at).getTime() <= now.getTime()) return 'expired';
+  return db.transaction().execute(async (trx) => {
+    // Two openings at once: only the one that marks the token activates.
+    const marked = await trx
+      .updateTable('activation_tokens')
+      .set({ used_at: now.toISOString() })
+      .where('token_hash', '=', tokenHash)
+      .where('used_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(marked.numUpdatedRows) === 0) return 'used';
+    await trx.updateTable('members').set({ active: 1 }).where('id', '=', row.member_id).execute();
+    return 'activated';
+  });
+}
+
+/**
+ * An account nobody activated in time holds its name and address for no one. It is given up, so
+ * that the same person (or another) can sign up with them again. Only an account that had links
+ * and never used one counts: an account made inactive later (closed, say) is not this kind.
+ */
+function staleAccounts(db: Db, now: Date) {
+  return db
+    .selectFrom('members')
+    .select('id')
+    .where('active', '=', 0)
+    .where(({ and, not, exists, selectFrom }) =>
+      and([
+        exists(selectFrom('activation_tokens').select('token_hash').whereRef('activation_tokens.member_id', '=', 'members.id')),
+        not(
+          exists(
+            selectFrom('activation_tokens')
+              .select('token_hash')
+              .whereRef('activation_tokens.member_id', '=', 'members.id')
+              .where((token) => token.or([token('used_at', 'is not', null), token('expires_at', '>', now.toISOString())])),
+          ),
+        ),
+      ]),
+    );
+}
+
+export async function removeStaleAccounts(db: Db, match: { username: string; email: string }, now = new Date()): Promise<void> {
+  await db
+    .deleteFrom('members')
+    .where('id', 'in', staleAccounts(db, now).where((eb) => eb.or([sql<boolean>`username = ${match.username} COLLATE NOCASE`, sql<boolean>`email = ${match.email} COLLATE NOCASE`])))
+    .execute();
+}
+
+/** Held by an account that is active or still waiting for its link; letter case does not matter. */
+export async function isTaken(db: Db, column: 'username' | 'email', value: string, now = new Date()): Promise<boolean> {
+  const row = await db
+    .selectFrom('members')
+    .select('id')
+    .where(sql<boolean>`${sql.ref(column)} = ${value} COLLATE NOCASE`)
+    .where('id', 'not in', staleAccounts(db, now))
+    .executeTakeFirst();
+  return row !== undefined;
+}

@@ -1,0 +1,24 @@
+import type { Generated } from 'kysely';
+
+export interface ActivationTokenTable {
+  /** SHA-256 of the mailed token; the database alone never yields a working link. */
+  token_hash: string;
+  member_id: number;
+  created_at: string;
+  expires_at: string;
+  /** Set when the link was opened; a used link says so instead of activating again. */
+  used_at: string | null;
+}
+
+export interface LoginFailureTable {
+  id: Generated<number>;
+  scope: 'address' | 'client';
+  /** SHA-256 of the lower-cased address or of the client's address: counted, not kept. */
+  subject: string;
+  at: string;
+}
+
+export interface AccountTables {
+  activation_tokens: ActivationTokenTable;
+  login_failures: LoginFailureTable;
+}

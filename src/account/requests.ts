@@ -1,0 +1,26 @@
+import { callLoginSystem, type StatusReply } from '../server/ServerClient.ts';
+import type { LoginReply, SignUpRequest } from './records.ts';
+
+// Every account request leaves with its texts trimmed at both ends.
+
+export const login = (email: string, password: string) => callLoginSystem<LoginReply>({ login: '0', email: email.trim(), password: password.trim() });
+
+/** Ends the session on the service; the cookie names it, so the request names no one. */
+export const logout = () => callLoginSystem<StatusReply>({ logout: '0' });
+
+export const signUpNameCheck = (accountName: string) => callLoginSystem<StatusReply>({ signupnamecheck: accountName.trim() });
+
+export const signUpEmailCheck = (email: string) => callLoginSystem<StatusReply>({ signupemailcheck: email.trim() });
+
+export const signUp = (form: SignUpRequest) =>
+  callLoginSystem<StatusReply>({
+    signup: form.accountName.trim(),
+    email: form.email.trim(),
+    password: form.password.trim(),
+    fname: form.firstName.trim(),
+    lname: form.lastName.trim(),
+    profession: form.profession.trim(),
+    birthday: form.birthday.trim(),
+    gender: form.gender.trim(),
+    country: form.country.trim(),
+  });

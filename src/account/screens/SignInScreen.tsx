@@ -1,0 +1,111 @@
+import { useState, type FormEvent } from 'react';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage, IonText, useIonRouter } from '@ionic/react';
+import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
+import { useAppActions } from '../../core/store/hooks.tsx';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { PageFooter } from '../../core/widgets/PageFooter.tsx';
+import logo from '../images/quillora-logo.svg';
+import { login } from '../requests.ts';
+import { acceptedSignIn, storeSignIn } from '../signInState.ts';
+import './account.css';
+
+export const SIGN_IN_REFUSED = 'Please enter a valid email and password.';
+
+export default function SignInScreen() {
+  const actions = useAppActions();
+  const router = useIonRouter();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [tried, setTried] = useState(false);
+  const [emailEmpty, setEmailEmpty] = useState(false);
+  const [passwordEmpty, setPasswordEmpty] = useState(false);
+  const [message, setMessage] = useState('');
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setTried(true);
+    setEmailEmpty(email === '');
+    setPasswordEmpty(password === '');
+    setMessage('');
+    if (email === '' || password === '') {
+      setMessage(SIGN_IN_REFUSED);
+      return;
+    }
+    let reply;
+    try {
+      reply = await login(email, password);
+    } catch {
+      // No service: the screen stays as it was.
+      return;
+    }
+    // Every refusal reads the same; the service's own reason is not shown.
+    const accepted = acceptedSignIn(reply);
+    if (!accepted) {
+      setMessage(SIGN_IN_REFUSED);
+      return;
+    }
+    // The form keeps the address but not the password once it has served.
+    setPassword('');
+    await storeSignIn(actions, accepted);
+    router.push('/tabs/home', 'none');
+  };
+
+  return (
+    <IonPage id="sign-in" data-screen="SignInScreen">
+      <ScreenHeader screen="SignInScreen" title="SIGN IN" />
+      <IonContent>
+        <img className="account-logo" src={logo} alt="quillora logo" />
+        <form className="account-form" noValidate onSubmit={(event) => void submit(event)}>
+          <IonList lines="full">
+            <IonItem>
+              <IonInput
+                label="Email"
+                labelPlacement="floating"
+                type="email"
+                placeholder="you@example.com"
+                autocomplete="email"
+                spellcheck={false}
+                autocapitalize="off"
+                clearInput
+                value={email}
+                onIonInput={(e) => setEmail(e.detail.value ?? '')}
+              />
+            </IonItem>
+            {tried && emailEmpty && (
+              <IonText color="danger" className="account-field-error">
+                Email is required
+              </IonText>
+            )}
+            <IonItem>
+              <IonInput
+                label="Password"
+                labelPlacement="floating"
+                type="password"
+                autocomplete="current-password"
+                clearInput
+                value={password}
+                onIonInput={(e) => setPassword(e.detail.value ?? '')}
+              />
+            </IonItem>
+            {tried && passwordEmpty && (
+              <IonText color="danger" className="account-field-error">
+                Password is required
+              </IonText>
+            )}
+          </IonList>
+          {message !== '' && <ErrorRow error={message} />}
+          <IonButton expand="block" type="submit">
+            Sign In
+          </IonButton>
+          <IonButton expand="block" fill="outline" routerLink="/signup">
+            Sign Up
+          </IonButton>
+          <IonButton expand="block" fill="outline" routerLink="/forgotpassword">
+            Forgot Password
+          </IonButton>
+        </form>
+        <PageFooter />
+      </IonContent>
+    </IonPage>
+  );
+}
