@@ -35,10 +35,23 @@ export function kitButtonByText(text: string, root: ParentNode = document): HTML
   return found;
 }
 
-/** The toasts on the page, newest last, as text and duration. */
-export function toasts(): { message: string; duration: number }[] {
-  return [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => ({ message: String(t.message ?? ''), duration: t.duration }));
+export interface ShownToast {
+  message: string;
+  duration: number;
+}
+
+/**
+ * The toasts shown from now on, newest last. The kit moves toasts out of the drawn tree and
+ * lets one still showing outlive its test's tree for a while, so earlier ones are left out.
+ */
+export function watchToasts(): () => ShownToast[] {
+  const earlier = new Set(document.querySelectorAll('ion-toast'));
+  return () =>
+    [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')]
+      .filter((toast) => !earlier.has(toast))
+      .map((toast) => ({ message: String(toast.message ?? ''), duration: toast.duration }));
 }
 
 /** Lets pending replies land and the redraws they cause finish. */
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+

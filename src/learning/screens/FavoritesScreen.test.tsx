@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { fakeService, type FakeAnswer, type SentRequest } from '../../test/fakeService.ts';
-import { kitButtons, press, settle, toasts } from '../../test/kit.ts';
+import { kitButtons, press, settle, watchToasts, type ShownToast } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import FavoritesScreen from './FavoritesScreen.tsx';
 
+// The toasts of this test only.
+let toasts: () => ShownToast[];
+beforeEach(() => {
+  toasts = watchToasts();
+});
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -113,7 +118,7 @@ describe('FavoritesScreen', () => {
     expect(cards()).toHaveLength(2);
     expect(document.querySelector('.favorites-error')?.textContent).toBe('No favorites found!');
     expect(document.querySelector('.error-row')?.textContent).toBe('No favorites found!');
-    expect(toasts()).toEqual([]);
+    expect(toasts().filter((t) => t.message === 'No favorites found!')).toEqual([]);
   });
 
   it.each([

@@ -34,7 +34,7 @@ export function FavoriteButton({ id, type, isFavorite, onSignInNeeded }: Favorit
 
   return (
     <>
-      <IonButton size="small" shape="round" fill={favorite ? 'solid' : 'outline'} aria-label="Favorite" aria-pressed={favorite} onClick={press}>
+      <IonButton size="small" shape="round" fill={favorite ? 'solid' : 'outline'} aria-label="Favorite" aria-pressed={favorite ? 'true' : 'false'} onClick={press}>
         <IonIcon slot="icon-only" icon={favorite ? bookmark : bookmarkOutline} aria-hidden="true" />
       </IonButton>
       {toast}

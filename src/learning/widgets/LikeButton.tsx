@@ -36,7 +36,7 @@ export function LikeButton({ id, type, liked: likedAtFirst, totallikes, onSignIn
 
   return (
     <>
-      <IonButton size="small" shape="round" fill={liked ? 'solid' : 'outline'} aria-label="Like" aria-pressed={liked} onClick={press}>
+      <IonButton size="small" shape="round" fill={liked ? 'solid' : 'outline'} aria-label="Like" aria-pressed={liked ? 'true' : 'false'} onClick={press}>
         <IonIcon slot="start" icon={liked ? thumbsUp : thumbsUpOutline} aria-hidden="true" />
         {likeCount > 0 && <span className="like-count">{likeCount}</span>}
       </IonButton>

@@ -6,16 +6,16 @@ interface ShareDialogFrameProps {
   show: boolean;
   onCancel(): void;
   title: string;
-  /** The dialog's page id, for finding it. */
-  id: string;
+  /** Names the kind of dialog; every card has its own, so this is no id. */
+  className: string;
   children: ReactNode;
 }
 
 /** A full-screen dialog with its title and a close icon. */
-export function ShareDialogFrame({ show, onCancel, title, id, children }: ShareDialogFrameProps) {
+export function ShareDialogFrame({ show, onCancel, title, className, children }: ShareDialogFrameProps) {
   return (
     // Closing by the backdrop or the back gesture goes through onCancel too, so the menu's flag follows.
-    <IonModal isOpen={show} onDidDismiss={onCancel} id={id}>
+    <IonModal isOpen={show} onDidDismiss={onCancel} className={className}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{title}</IonTitle>

@@ -46,7 +46,7 @@ export function ShareInChannelDialog({ show, onCancel, type, id }: ShareDialogPr
   };
 
   return (
-    <ShareDialogFrame show={show} onCancel={onCancel} title={`Channel Sharing - ${itemTypeLabel(type)}`} id="share-in-channel">
+    <ShareDialogFrame show={show} onCancel={onCancel} title={`Channel Sharing - ${itemTypeLabel(type)}`} className="share-in-channel">
       <SharePreview type={type} records={dialog.preview} inChannel />
       <IonSelect
         className="share-channel"

@@ -17,7 +17,7 @@ export function ShareWithFriendsDialog({ show, onCancel, type, id }: ShareDialog
   const dialog = useShareDialog(show, type, id);
   const share = () => void dialog.send(() => shareNgPost(dialog.userid, type, id, dialog.message));
   return (
-    <ShareDialogFrame show={show} onCancel={onCancel} title={`Sharing ... ${itemTypeLabel(type)}`} id="share-with-friends">
+    <ShareDialogFrame show={show} onCancel={onCancel} title={`Sharing ... ${itemTypeLabel(type)}`} className="share-with-friends">
       <SharePreview type={type} records={dialog.preview} inChannel={false} />
       <ShareNote message={dialog.message} setMessage={dialog.setMessage} onFocus={() => dialog.setStatus('')} />
       <ShareStatus status={dialog.status} />
