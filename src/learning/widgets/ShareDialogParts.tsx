@@ -26,7 +26,9 @@ export function ShareDialogFrame({ show, onCancel, title, className, children }:
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding share-dialog">{children}</IonContent>
+      <IonContent>
+        <div className="share-dialog">{children}</div>
+      </IonContent>
     </IonModal>
   );
 }
