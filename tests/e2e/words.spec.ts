@@ -28,7 +28,7 @@ async function nextWordPage(page: Page, action: () => Promise<void>, criteria: R
   });
   await action();
   const response = await reply;
-  const rows = (await response.json()) as { Wordname: string }[];
+  const rows = (await response.json()) as { Id: number; Wordname: string }[];
   const names = page.locator('#word-list .word-card-name');
   if (rows.length > 0) await expect(names.first()).toHaveText(rows[0]!.Wordname);
   else await expect(names).toHaveCount(0);
@@ -102,6 +102,8 @@ test.describe('the word list', () => {
     await expect(options.first()).toBeVisible();
     const categorised = await nextWordPage(page, () => page.locator('ion-popover').getByRole('radio', { name: 'Animals', exact: true }).click());
     expect(categorised.sent).toMatchObject({ pn: 2, level: 3, category: expect.any(Number) });
+    // The options close before the box can take keys.
+    await expect(page.locator('ion-popover')).toHaveCount(0);
 
     const search = list.locator('ion-searchbar input');
     const searched = await nextWordPage(page, () => search.pressSequentially('ca', { delay: 150 }), { searchtext: 'ca' });
@@ -137,7 +139,7 @@ test.describe('the word list', () => {
     await signIn(page, member);
     await page.goto('/words');
     const list = page.locator('#word-list');
-    await nextWordPage(page, () => list.locator('ion-searchbar input').fill('horse'));
+    await nextWordPage(page, () => list.locator('ion-searchbar input').fill('horse'), { searchtext: 'horse' });
     const horse = wordCard(page, 'horse').first();
     const count = horse.locator('.like-count');
     const before = (await count.count()) === 0 ? 0 : Number(await count.textContent());
@@ -147,9 +149,19 @@ test.describe('the word list', () => {
     await expect(page.getByText('Your like is updated!')).toBeVisible();
 
     await page.reload();
-    await nextWordPage(page, () => list.locator('ion-searchbar input').fill('horse'));
+    const found = await nextWordPage(page, () => list.locator('ion-searchbar input').fill('horse'), { searchtext: 'horse' });
     await expect(count).toHaveText(String(before + 1));
     await expect(horse.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'true');
+
+    // A desktop browser has no share sheet: the link goes to the clipboard, and the toast says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await horse.getByRole('button', { name: 'Share outside the app' }).click();
+    await expect(page.getByText('No share sheet here: the link is copied to your clipboard.')).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(`${new URL(page.url()).origin}/m/mWord.php?i=${found.rows.find((r) => r.Wordname === 'horse')!.Id}`);
+    const sharedPage = await page.request.get(link);
+    expect(sharedPage.ok()).toBe(true);
+    expect(await sharedPage.text()).toContain('horse');
 
     await horse.getByRole('button', { name: 'Share in the network' }).click();
     await page.locator('ion-popover').getByText('Share with Friends').click();
