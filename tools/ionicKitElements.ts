@@ -51,9 +51,9 @@ export function ionicKitElements(): Plugin {
       const tags = new Set<string>();
       for (const m of code.matchAll(/^import \{([^}]*)\} from '@ionic\/react';$/gm)) {
         for (const raw of m[1]!.split(',')) {
-          const spec = raw.trim();
-          if (spec === '' || spec.startsWith('type ')) continue;
-          const tag = kitElements[spec.split(/\s+as\s+/)[0]!];
+          const specifier = raw.trim();
+          if (specifier === '' || specifier.startsWith('type ')) continue;
+          const tag = kitElements[specifier.split(/\s+as\s+/)[0]!];
           if (tag) tags.add(tag);
         }
       }

@@ -18,8 +18,8 @@ import { usePagedList } from '../usePagedList.tsx';
 import { FavoritesLinkButton } from '../widgets/FavoritesLinkButton.tsx';
 import './learningScreens.css';
 
-/** The slider's start label: the two lowest levels read as no filter at all. */
-export const complexityStartLabel = (level: number) => (level <= 1 ? 'All' : 'Easier');
+/** The complexity slider's start label: "All" at the two lowest levels, "Easier" from 2 up. */
+const complexityStartLabel = (level: number) => (level <= 1 ? 'All' : 'Easier');
 
 export default function WordListScreen() {
   const { userid } = useUser();
