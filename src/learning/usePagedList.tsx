@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useLatestLoad } from '../core/loading/useLatestLoad.ts';
 import { wholeNumber, type PagedReplyRecord } from '../server/records.ts';
 import { recordsPerPage, type Reply } from '../server/ServerClient.ts';
-import { useToast } from './useToast.tsx';
+import { useToast } from '../core/widgets/useToast.tsx';
 
 /** The page size every numbered learning list asks for. */
 export const learningPageSize = recordsPerPage;

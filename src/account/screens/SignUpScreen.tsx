@@ -13,7 +13,7 @@ import logo from '../images/quillora-logo.svg';
 import { signUp, signUpEmailCheck, signUpNameCheck } from '../requests.ts';
 import { canSubmit, confirmationProblem, isOldEnough, passwordProblem, type FieldProblem, type SignUpErrors } from '../signUpRules.ts';
 import { isTypedEmailAddress, isValidAccountName, isValidEmail } from '../textChecks.ts';
-import { useScreenToast } from './useScreenToast.tsx';
+import { useToast } from '../../core/widgets/useToast.tsx';
 import './account.css';
 
 const TOAST_MS = 3000;
@@ -74,7 +74,7 @@ export default function SignUpScreen() {
   const [created, setCreated] = useState(false);
   const [countries, setCountries] = useState<CountryReplyRecord[]>([]);
   const [wheelOpen, setWheelOpen] = useState(false);
-  const [showToast, toast] = useScreenToast(TOAST_MS);
+  const [showToast, toast] = useToast(TOAST_MS);
   const load = useLatestLoad();
   // The wheel's dismissal reports after its last change; it must see that change.
   const birthdayRef = useRef('');

@@ -12,7 +12,7 @@ import { showFavorite } from '../../server/requests.ts';
 import { FavoriteCard } from '../cards/FavoriteCard.tsx';
 import type { FavoriteReplyRecord } from '../records.ts';
 import { learningPageSize, usePagedList } from '../usePagedList.tsx';
-import { useToast } from '../useToast.tsx';
+import { useToast } from '../../core/widgets/useToast.tsx';
 import './learningScreens.css';
 
 export const NO_FAVORITES = 'No favorites found!';

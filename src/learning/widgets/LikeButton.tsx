@@ -5,7 +5,7 @@ import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
 import { like } from '../../server/requests.ts';
 import { settled, statusToastText } from '../statusToast.ts';
-import { useToast } from '../useToast.tsx';
+import { useToast } from '../../core/widgets/useToast.tsx';
 
 interface LikeButtonProps {
   id: number;

@@ -3,7 +3,7 @@ import { paperPlaneOutline } from 'ionicons/icons';
 import { platformShare, type ShareOutcome } from '../../core/platform/share.ts';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
-import { useToast } from '../useToast.tsx';
+import { useToast } from '../../core/widgets/useToast.tsx';
 import { shareLink } from './shareLink.ts';
 
 interface ShareLinkButtonProps {

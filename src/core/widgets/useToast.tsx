@@ -8,7 +8,7 @@ interface ShownToast {
 }
 
 /**
- * A control's or a screen's toast: each call shows its text for `duration` ms, also when it is
+ * A control's or a screen's toast, shared by every screen: each call shows its text for `duration` ms, also when it is
  * the text already showing, and a newer text replaces the one on screen.
  */
 export function useToast(duration: number): [(text: string) => void, ReactNode] {
