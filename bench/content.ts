@@ -13,7 +13,7 @@ import { openDatabase, type Db } from '../service/src/db/database.ts';
 import { migrateToLatest } from '../service/src/db/migrate.ts';
 import { seedLearningContent } from '../service/src/features/learning/seed.ts';
 import type { LearningTables } from '../service/src/features/learning/tables.ts';
-import { loadWordPage, wordPageStatements, type WordPageQuery } from '../service/src/features/learning/words.ts';
+import { clearWordPageCache, loadWordPage, wordPageStatements, type WordPageQuery } from '../service/src/features/learning/words.ts';
 
 export interface WordQueryTiming {
   query: string;
@@ -85,6 +85,8 @@ export async function benchContent(options: ContentBenchOptions = {}): Promise<C
       const times: number[] = [];
       let matches = 0;
       for (let run = 0; run < 7; run++) {
+        // The queries themselves, not the remembered page.
+        clearWordPageCache(db);
         const t = performance.now();
         matches = (await loadWordPage(db, query)).total;
         times.push(performance.now() - t);
