@@ -17,20 +17,25 @@ async function existingItem(ctx: CommandContext, key: string): Promise<number> {
   return id;
 }
 
+/** Sets or clears a member's like or favorite of one item; setting twice keeps one row. */
+async function markItem(ctx: CommandContext, table: 'likes' | 'favorites', member: number, itemType: string, id: number, on: boolean): Promise<void> {
+  if (on) {
+    await ctx.db
+      .insertInto(table)
+      .values({ member_id: member, item_type: itemType, item_id: id, created_at: new Date().toISOString() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  } else {
+    await ctx.db.deleteFrom(table).where('member_id', '=', member).where('item_type', '=', itemType).where('item_id', '=', id).execute();
+  }
+}
+
 async function like(ctx: CommandContext) {
   const member = ctx.requireMember();
   const liked = ctx.args.bool('like');
   const itemType = ctx.args.text('itemtype');
   const id = await existingItem(ctx, itemType);
-  if (liked) {
-    await ctx.db
-      .insertInto('likes')
-      .values({ member_id: member, item_type: itemType, item_id: id, created_at: new Date().toISOString() })
-      .onConflict((oc) => oc.doNothing())
-      .execute();
-  } else {
-    await ctx.db.deleteFrom('likes').where('member_id', '=', member).where('item_type', '=', itemType).where('item_id', '=', id).execute();
-  }
+  await markItem(ctx, 'likes', member, itemType, id, liked);
   const counted = await ctx.db
     .selectFrom('likes')
     .select((eb) => eb.fn.countAll<number>().as('total'))
@@ -43,15 +48,7 @@ async function like(ctx: CommandContext) {
 async function setFavorite(ctx: CommandContext, itemType: string, favorite: boolean) {
   const member = ctx.requireMember();
   const id = await existingItem(ctx, itemType);
-  if (favorite) {
-    await ctx.db
-      .insertInto('favorites')
-      .values({ member_id: member, item_type: itemType, item_id: id, created_at: new Date().toISOString() })
-      .onConflict((oc) => oc.doNothing())
-      .execute();
-  } else {
-    await ctx.db.deleteFrom('favorites').where('member_id', '=', member).where('item_type', '=', itemType).where('item_id', '=', id).execute();
-  }
+  await markItem(ctx, 'favorites', member, itemType, id, favorite);
   return statusReply(true, favorite ? 'Saved as Your Favorites!' : 'Removed from Your Favorites!');
 }
 
