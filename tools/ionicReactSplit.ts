@@ -70,13 +70,13 @@ export function ionicReactSplit(): Plugin {
         const kept: string[] = [];
         const split: string[] = [];
         for (const raw of list.split(',')) {
-          const spec = raw.trim();
-          if (spec === '') continue;
-          const [imported, local] = spec.split(/\s+as\s+/) as [string, string | undefined];
-          if (!spec.startsWith('type ') && table.has(imported)) {
+          const specifier = raw.trim();
+          if (specifier === '') continue;
+          const [imported, local] = specifier.split(/\s+as\s+/) as [string, string | undefined];
+          if (!specifier.startsWith('type ') && table.has(imported)) {
             split.push(`import { ${imported}${local ? ` as ${local}` : ''} } from '${PREFIX}${imported}';`);
           } else {
-            kept.push(spec);
+            kept.push(specifier);
           }
         }
         return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/react';` : '', ...split].filter(Boolean).join('\n');

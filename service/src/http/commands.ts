@@ -27,7 +27,7 @@ export interface CommandContext extends Services {
   requireMember(): number;
 }
 
-export interface CommandSpec {
+export interface CommandDefinition {
   /** Writes are refused when they name another member than the session's; reads are downgraded. */
   kind: 'read' | 'write';
   /**
@@ -45,7 +45,7 @@ export interface CommandSpec {
   handle(ctx: CommandContext): Promise<object[]> | object[];
 }
 
-export type CommandTable = Record<string, CommandSpec>;
+export type CommandTable = Record<string, CommandDefinition>;
 
 export const SIGN_IN_FIRST = 'Please sign in first.';
 export const SESSION_MISMATCH = 'Your session does not match this member. Please sign in again.';
@@ -59,9 +59,9 @@ function namedMember(args: Args, body: Record<string, unknown>, actor: ActorKey 
 }
 
 /** The one identity check every command passes through before its handler runs. */
-export function resolveMember(spec: CommandSpec, args: Args, body: Record<string, unknown>, sessionMemberId: number | null): number | null {
-  const named = namedMember(args, body, spec.actor);
-  if (spec.kind === 'read') {
+export function resolveMember(command: CommandDefinition, args: Args, body: Record<string, unknown>, sessionMemberId: number | null): number | null {
+  const named = namedMember(args, body, command.actor);
+  if (command.kind === 'read') {
     return named && named.id !== null && named.id === sessionMemberId ? sessionMemberId : null;
   }
   if (!named || named.id === null) return null;
@@ -70,9 +70,9 @@ export function resolveMember(spec: CommandSpec, args: Args, body: Record<string
   return sessionMemberId;
 }
 
-export function makeContext(services: Services, spec: CommandSpec, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
+export function makeContext(services: Services, command: CommandDefinition, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
   const args = new Args(body);
-  const member = resolveMember(spec, args, body, request.sessionMemberId);
+  const member = resolveMember(command, args, body, request.sessionMemberId);
   return {
     ...services,
     body,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type CommandSpec, type CommandTable, type Services, makeContext } from './commands.ts';
+import { type CommandDefinition, type CommandTable, type Services, makeContext } from './commands.ts';
 import { Refusal } from './records.ts';
 
 export interface EndpointDefinition {
@@ -18,7 +18,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandSpec | undefined {
+function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandDefinition | undefined {
   // Paging keys come first in many bodies, so the command is the first key the table knows.
   for (const key of Object.keys(body)) {
     if (Object.hasOwn(table, key)) return table[key];
@@ -26,11 +26,11 @@ function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandS
   return undefined;
 }
 
-function pickCommand(definition: EndpointDefinition, body: Record<string, unknown>, multipart: boolean): CommandSpec {
+function pickCommand(definition: EndpointDefinition, body: Record<string, unknown>, multipart: boolean): CommandDefinition {
   if (multipart) {
-    const spec = definition.forms ? pickByKey(definition.forms, body) : undefined;
-    if (!spec) throw new Refusal('This form is not one the service knows.');
-    return spec;
+    const command = definition.forms ? pickByKey(definition.forms, body) : undefined;
+    if (!command) throw new Refusal('This form is not one the service knows.');
+    return command;
   }
   if (definition.selector === 'action') {
     const action = body.action;
@@ -38,9 +38,9 @@ function pickCommand(definition: EndpointDefinition, body: Record<string, unknow
     if (!Object.hasOwn(definition.commands, action)) throw new Refusal(`Unknown action "${action.slice(0, 60)}".`);
     return definition.commands[action]!;
   }
-  const spec = pickByKey(definition.commands, body);
-  if (!spec) throw new Refusal('The request names no command that this endpoint knows.');
-  return spec;
+  const command = pickByKey(definition.commands, body);
+  if (!command) throw new Refusal('The request names no command that this endpoint knows.');
+  return command;
 }
 
 async function readForm(request: FastifyRequest): Promise<Record<string, unknown>> {
@@ -61,13 +61,13 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     const multipart = request.isMultipart();
     const body = multipart ? await readForm(request) : request.body;
     if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
-    const spec = pickCommand(definition, body, multipart);
+    const command = pickCommand(definition, body, multipart);
     try {
-      const ctx = makeContext(services, spec, body, request, reply);
-      const records = await spec.handle(ctx);
+      const ctx = makeContext(services, command, body, request, reply);
+      const records = await command.handle(ctx);
       return reply.code(200).send(records);
     } catch (error) {
-      if (error instanceof Refusal && error.httpStatus === 200 && spec.refusalStatus) throw new Refusal(error.message, spec.refusalStatus);
+      if (error instanceof Refusal && error.httpStatus === 200 && command.refusalStatus) throw new Refusal(error.message, command.refusalStatus);
       throw error;
     }
   });
