@@ -31,8 +31,8 @@ export interface ServiceConfig {
   /** Mark the session cookie Secure; on by default only behind https. */
   secureCookies: boolean | 'auto';
   /**
-   * Address that mailed links (account activation) start with. Absent: the address the request
-   * came in on, which suits a local run but should be fixed behind a proxy.
+   * Address that mailed links (account activation) start with. Absent: the address the service
+   * listens on, which suits a local run; set it behind a proxy.
    */
   publicUrl: string | null;
   mail: MailSettings;

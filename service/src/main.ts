@@ -27,6 +27,8 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  // With no public address set, mailed links point where the service really listens (PORT may be 0).
+  config.port = port;
   console.log(`Quillora Learning is ready at http://${host}:${port}/  (data in ${config.dataDir})`);
 }
 

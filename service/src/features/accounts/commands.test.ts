@@ -45,6 +45,26 @@ async function signUpAndActivate(service: TestService, over: Record<string, unkn
   expect(opened.statusCode).toBe(200);
 }
 
+describe('the activation link', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  it('points at the service, whatever Host the request names', async () => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'content-type': 'application/json', host: 'attacker.example' },
+      payload: JSON.stringify(signUpBody({ signup: 'host.probe', email: 'host.probe@example.org' })),
+    });
+    expect(res.json()[0]).toMatchObject({ Status: true });
+    const link = new URL(activationLinkIn(newestMail(service.config.dataDir)));
+    expect(link.host).toBe(`${service.config.host}:${service.config.port}`);
+  });
+});
+
 describe('sign-up', () => {
   let service: TestService;
   beforeAll(async () => {

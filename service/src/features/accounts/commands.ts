@@ -17,9 +17,14 @@ export const NAME_TAKEN = 'This account name is already taken. Please choose ano
 export const EMAIL_INVALID = 'This is not a valid e-mail address.';
 export const EMAIL_TAKEN = 'An account with this e-mail address already exists.';
 
-/** Where mailed links point: the configured public address, else the one this request came to. */
+/**
+ * Where mailed links point: the configured public address, else the address the service listens
+ * on. Never the request's Host header: anyone could name another site there and have our mail
+ * carry a live activation token to it.
+ */
 function publicBase(ctx: CommandContext): string {
-  return ctx.config.publicUrl ?? `${ctx.request.protocol}://${ctx.request.host}`;
+  const host = ctx.config.host.includes(':') ? `[${ctx.config.host}]` : ctx.config.host;
+  return ctx.config.publicUrl ?? `http://${host}:${ctx.config.port}`;
 }
 
 const clientOf = (request: FastifyRequest) => request.ip;
