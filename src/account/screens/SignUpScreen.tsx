@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { Fragment, useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonCheckbox, IonContent, IonDatetime, IonInput, IonItem, IonLabel, IonList, IonModal, IonNote, IonPage, IonSelect, IonSelectOption, IonText } from '@ionic/react';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
@@ -180,6 +180,13 @@ export default function SignUpScreen() {
 
   const enabled = canSubmit({ errors, message, birthday, gender, country, agreed });
 
+  // The three plain required texts differ only in their names, examples and messages.
+  const requiredTextFields = [
+    { key: 'firstName', label: 'First Name *', placeholder: 'Ada', value: firstName, set: setFirstName, problem: 'Please enter a valid first name.' },
+    { key: 'lastName', label: 'Last Name *', placeholder: 'Quill', value: lastName, set: setLastName, problem: 'Please enter a valid last name.' },
+    { key: 'profession', label: 'Profession *', placeholder: 'Software Engineer', value: profession, set: setProfession, problem: 'Please enter a valid profession.' },
+  ] as const;
+
   return (
     <IonPage id="sign-up" data-screen="SignUpScreen">
       <ScreenHeader screen="SignUpScreen" title="SIGN UP" />
@@ -271,50 +278,24 @@ export default function SignUpScreen() {
             </IonItem>
             <FieldError text={errors.confirmation} />
 
-            <IonItem>
-              <IonInput
-                label="First Name *"
-                labelPlacement="floating"
-                placeholder="Ada"
-                autocomplete="off"
-                clearInput
-                value={firstName}
-                onIonInput={(e) => setFirstName(e.detail.value ?? '')}
-                onIonFocus={() => clearError('firstName')}
-                onIonBlur={() => leaveRequired('firstName', firstName, 'Please enter a valid first name.')}
-              />
-            </IonItem>
-            <FieldError text={errors.firstName} />
-
-            <IonItem>
-              <IonInput
-                label="Last Name *"
-                labelPlacement="floating"
-                placeholder="Quill"
-                autocomplete="off"
-                clearInput
-                value={lastName}
-                onIonInput={(e) => setLastName(e.detail.value ?? '')}
-                onIonFocus={() => clearError('lastName')}
-                onIonBlur={() => leaveRequired('lastName', lastName, 'Please enter a valid last name.')}
-              />
-            </IonItem>
-            <FieldError text={errors.lastName} />
-
-            <IonItem>
-              <IonInput
-                label="Profession *"
-                labelPlacement="floating"
-                placeholder="Software Engineer"
-                autocomplete="off"
-                clearInput
-                value={profession}
-                onIonInput={(e) => setProfession(e.detail.value ?? '')}
-                onIonFocus={() => clearError('profession')}
-                onIonBlur={() => leaveRequired('profession', profession, 'Please enter a valid profession.')}
-              />
-            </IonItem>
-            <FieldError text={errors.profession} />
+            {requiredTextFields.map((field) => (
+              <Fragment key={field.key}>
+                <IonItem>
+                  <IonInput
+                    label={field.label}
+                    labelPlacement="floating"
+                    placeholder={field.placeholder}
+                    autocomplete="off"
+                    clearInput
+                    value={field.value}
+                    onIonInput={(e) => field.set(e.detail.value ?? '')}
+                    onIonFocus={() => clearError(field.key)}
+                    onIonBlur={() => leaveRequired(field.key, field.value, field.problem)}
+                  />
+                </IonItem>
+                <FieldError text={errors[field.key]} />
+              </Fragment>
+            ))}
 
             <IonItem
               button
