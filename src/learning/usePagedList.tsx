@@ -54,8 +54,10 @@ export function pageFailed<R>(state: PageState<R>, failureText: string): PageSta
 export interface PagedListOptions {
   /** Shown in the error row (and the toast) when a page comes back as "ERROR". */
   failureText?: string;
-  /** Whether that text is also toasted, for 3000 ms. */
+  /** Whether that text is also toasted. */
   failureToast?: boolean;
+  /** How long that toast stays, in ms. */
+  failureToastDuration?: number;
 }
 
 export interface PagedList<R> extends PageState<R> {
@@ -78,11 +80,11 @@ export interface PagedList<R> extends PageState<R> {
  */
 export function usePagedList<R extends PagedReplyRecord>(
   requestPage: (pageNumber: number) => Promise<Reply<R>>,
-  { failureText = NO_RECORDS_FOUND, failureToast = true }: PagedListOptions = {},
+  { failureText = NO_RECORDS_FOUND, failureToast = true, failureToastDuration = 3000 }: PagedListOptions = {},
 ): PagedList<R> {
   const [state, setState] = useState<PageState<R>>(firstPageState);
   const [refresh, setRefresh] = useState(0);
-  const [showToast, toast] = useToast(3000);
+  const [showToast, toast] = useToast(failureToastDuration);
   const load = useLatestLoad();
   const { pageNumber } = state;
 
