@@ -1,5 +1,6 @@
 import type { CoreTables } from './coreTables.ts';
 import type { AccountTables } from '../features/accounts/tables.ts';
+import type { LimitTables } from '../limits/tables.ts';
 import type { LearningTables } from '../features/learning/tables.ts';
 import type { ItemActionTables } from '../features/itemActions/tables.ts';
 import type { PromotionTables } from '../features/promotions/tables.ts';
@@ -9,4 +10,4 @@ import type { ChannelTables } from '../features/channels/tables.ts';
 import type { GameTables } from '../features/games/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables, GameTables {}
+export interface Database extends CoreTables, AccountTables, LimitTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables, GameTables {}
