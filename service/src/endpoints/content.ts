@@ -1,6 +1,6 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
 import { itemActionCommands } from '../features/itemActions/commands.ts';
-import { wordCommands } from '../features/learning/commands.ts';
+import { libraryListCommands, wordCommands } from '../features/learning/commands.ts';
 import { shareCommands } from '../features/posts/shares.ts';
 import { countryCommands } from '../features/countries/commands.ts';
 import { groupCommands } from '../features/groups/commands.ts';
@@ -19,6 +19,7 @@ export const contentEndpoint: EndpointDefinition = {
   commands: {
     ...itemActionCommands,
     ...wordCommands,
+    ...libraryListCommands,
     ...shareCommands,
     ...itemCommands,
     ...visitCommands,
