@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatestLoad } from '../core/loading/useLatestLoad.ts';
+import { NO_RECORDS_FOUND } from '../core/loading/usePagedList.tsx';
 import type { StoreUserId } from '../core/store/userState.ts';
 import { useToast } from '../core/widgets/useToast.tsx';
 import { wholeNumber, type WireId } from '../server/records.ts';
 import { GOOD_JOB, type ChoiceRecord, type GameDefinition } from './gameDefinitions.ts';
-
-export const NO_RECORDS_FOUND = 'No records found for the search criteria';
 
 /** How many records, from the first, are looked at for the right one that names the ad's item. */
 const AD_LOOKAHEAD = 4;

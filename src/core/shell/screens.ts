@@ -18,6 +18,10 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   PhraseGameScreen: () => import('../../games/screens/PhraseGameScreen.tsx'),
   PhrasalVerbGameScreen: () => import('../../games/screens/PhrasalVerbGameScreen.tsx'),
   QuoteGameScreen: () => import('../../games/screens/QuoteGameScreen.tsx'),
+  WordGameReportScreen: () => import('../../games/screens/WordGameReportScreen.tsx'),
+  PhraseGameReportScreen: () => import('../../games/screens/PhraseGameReportScreen.tsx'),
+  PhrasalVerbGameReportScreen: () => import('../../games/screens/PhrasalVerbGameReportScreen.tsx'),
+  QuoteGameReportScreen: () => import('../../games/screens/QuoteGameReportScreen.tsx'),
 };
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
