@@ -1,8 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type CommandDefinition, type CommandTable, type Services, makeContext } from './commands.ts';
+import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
 import { Refusal } from './records.ts';
 
-export interface EndpointDefinition {
+/** An endpoint that does one thing, whatever the body's keys, and answers one JSON object. */
+export interface SingleHandlerDefinition extends IdentityRule {
+  handle(ctx: CommandContext): Promise<object> | object;
+}
+
+export interface SingleHandlerEndpoint {
+  path: string;
+  selector: 'single';
+  handler: SingleHandlerDefinition;
+}
+
+export type EndpointDefinition = CommandEndpoint | SingleHandlerEndpoint;
+
+export interface CommandEndpoint {
   path: string;
   /**
    * How a JSON body names its operation: by a command key present in the body (its value is
@@ -26,7 +39,7 @@ function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandD
   return undefined;
 }
 
-function pickCommand(definition: EndpointDefinition, body: Record<string, unknown>, multipart: boolean): CommandDefinition {
+function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>, multipart: boolean): CommandDefinition {
   if (multipart) {
     const command = definition.forms ? pickByKey(definition.forms, body) : undefined;
     if (!command) throw new Refusal('This form is not one the service knows.');
@@ -57,6 +70,17 @@ async function readForm(request: FastifyRequest): Promise<Record<string, unknown
 }
 
 export function registerEndpoint(app: FastifyInstance, services: Services, definition: EndpointDefinition): void {
+  if (definition.selector === 'single') {
+    const { handler } = definition;
+    app.post(definition.path, async (request, reply) => {
+      if (request.isMultipart()) throw new Refusal('The request must be one JSON object.');
+      const body = request.body;
+      if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
+      const ctx = makeContext(services, handler, body, request, reply);
+      return reply.code(200).send(await handler.handle(ctx));
+    });
+    return;
+  }
   app.post(definition.path, async (request, reply) => {
     const multipart = request.isMultipart();
     const body = multipart ? await readForm(request) : request.body;
