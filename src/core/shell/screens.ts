@@ -14,6 +14,11 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   SignOutScreen: () => import('../../account/screens/SignOutScreen.tsx'),
   WordListScreen: () => import('../../learning/screens/WordListScreen.tsx'),
   FavoritesScreen: () => import('../../learning/screens/FavoritesScreen.tsx'),
+  WordDetailScreen: () => import('../../learning/screens/WordDetailScreen.tsx'),
+  QuoteListScreen: () => import('../../learning/screens/QuoteListScreen.tsx'),
+  PhraseListScreen: () => import('../../learning/screens/PhraseListScreen.tsx'),
+  PhrasalVerbListScreen: () => import('../../learning/screens/PhrasalVerbListScreen.tsx'),
+  QuoteDetailScreen: () => import('../../learning/screens/QuoteDetailScreen.tsx'),
 };
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
