@@ -10,6 +10,7 @@ import { organizationCommands } from '../features/organizations/commands.ts';
 import { peopleCommands } from '../features/people/commands.ts';
 import { promotionCommands } from '../features/promotions/commands.ts';
 import { visitCommands } from '../features/visits/commands.ts';
+import { gameCommands } from '../features/games/commands.ts';
 
 /** Content, lists, social, course and career commands; each is a read or a write of the app's data. */
 export const contentEndpoint: EndpointDefinition = {
@@ -28,5 +29,6 @@ export const contentEndpoint: EndpointDefinition = {
     ...peopleCommands,
     ...groupCommands,
     ...organizationCommands,
+    ...gameCommands,
   },
 };

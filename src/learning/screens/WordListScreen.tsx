@@ -14,7 +14,7 @@ import type { WireId } from '../../server/records.ts';
 import { WordCard } from '../cards/WordCard.tsx';
 import type { WordCategoryReplyRecord } from '../records.ts';
 import { loadWordCategories, loadWords } from '../requests.ts';
-import { usePagedList } from '../usePagedList.tsx';
+import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
 
@@ -37,7 +37,7 @@ export default function WordListScreen() {
     (pn: number) => loadWords({ pn, category, searchtext: searchText, level, connotation }, userid),
     [category, searchText, level, connotation, userid],
   );
-  const list = usePagedList(requestPage);
+  const list = usePagedList(requestPage, { noReply: 'emptyPage' });
   const { choosePage, setErrorText } = list;
 
   const loadCategories = useLatestLoad();
