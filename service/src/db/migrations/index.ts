@@ -6,6 +6,8 @@ import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
 import * as postsAndChannels from './0042_posts_and_channels.ts';
+import * as courses from './0090_courses.ts';
+import * as paymentSandbox from './0091_payment_sandbox.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -21,4 +23,6 @@ export const migrations: Record<string, Migration> = {
   '0040_item_actions': itemActions,
   '0041_word_page_index': wordPageIndex,
   '0042_posts_and_channels': postsAndChannels,
+  '0090_courses': courses,
+  '0091_payment_sandbox': paymentSandbox,
 };
