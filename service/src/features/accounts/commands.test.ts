@@ -77,7 +77,7 @@ describe('sign-up', () => {
     ['a 4-character account name', { signup: 'abcd' }, /account name/],
     ['an account name with a space', { signup: 'nia reader' }, /account name/],
     ['a 33-character account name', { signup: 'a'.repeat(33) }, /account name/],
-    ['an address whose last part has four letters', { email: 'nia@example.info' }, /e-mail/],
+    ['an address whose last part is four word characters, not letters', { email: 'nia@example.c0m1' }, /e-mail/],
     ['an address without "@"', { email: 'nia.example.org' }, /e-mail/],
     ['a 7-character password', { password: 'Quill.7' }, /password/i],
     ['a password with a space', { password: 'Quill pen 42' }, /password/i],
@@ -182,7 +182,9 @@ describe('the sign-up checks', () => {
     [{ signupnamecheck: 'has space' }, false, /5 to 32/],
     [{ signupemailcheck: 'free@example.org' }, true, /can be used/],
     [{ signupemailcheck: 'taken@EXAMPLE.org' }, false, new RegExp(EMAIL_TAKEN)],
-    [{ signupemailcheck: 'nia@example.info' }, false, /not a valid/],
+    [{ signupemailcheck: 'nia@example.c0m1' }, false, /not a valid/],
+    [{ signupemailcheck: 'nia@example.info' }, true, /can be used/],
+    [{ signupemailcheck: 'nia@quillora.example' }, true, /can be used/],
   ])('%j answers %s with its reason', async (body, status, message) => {
     const [reply] = (await service.post(LOGIN, body)).json();
     expect(reply.Status).toBe(status);
