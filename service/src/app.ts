@@ -130,7 +130,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(sessionPlugin, { db, days: config.sessionDays, maxDays: config.sessionMaxDays, secure: config.secureCookies });
   await app.register(mailPlugin, { settings: config.mail, dataDir: config.dataDir });
   for (const endpoint of endpoints) registerEndpoint(app, { db, config }, endpoint);
-  registerPages(app, db);
+  await registerPages(app, db);
 
   const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
   if (appDir) {
