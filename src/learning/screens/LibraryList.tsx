@@ -13,7 +13,7 @@ import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
 import type { PagedReplyRecord } from '../../server/records.ts';
 import type { Reply } from '../../server/ServerClient.ts';
-import { usePagedList } from '../usePagedList.tsx';
+import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
 
