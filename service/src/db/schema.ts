@@ -6,6 +6,9 @@ import type { PromotionTables } from '../features/promotions/tables.ts';
 import type { VisitTables } from '../features/visits/tables.ts';
 import type { PostTables } from '../features/posts/tables.ts';
 import type { ChannelTables } from '../features/channels/tables.ts';
+import type { PeopleTables } from '../features/people/tables.ts';
+import type { MessageTables } from '../features/messages/tables.ts';
+import type { GroupTables } from '../features/groups/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables {}
+export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables, PeopleTables, MessageTables, GroupTables {}

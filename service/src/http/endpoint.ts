@@ -9,6 +9,8 @@ export interface EndpointDefinition {
    * "0" or the command's argument), or by the text of its `action` key.
    */
   selector: 'command' | 'action';
+  /** With `action`: the key whose text names the command when a body carries no `action`. */
+  fallbackSelector?: string;
   commands: CommandTable;
   /** Multipart forms, named by a field that the form carries. */
   forms?: CommandTable;
@@ -33,7 +35,7 @@ function pickCommand(definition: EndpointDefinition, body: Record<string, unknow
     return command;
   }
   if (definition.selector === 'action') {
-    const action = body.action;
+    const action = body.action === undefined && definition.fallbackSelector ? body[definition.fallbackSelector] : body.action;
     if (typeof action !== 'string') throw new Refusal('The request needs an "action".');
     if (!Object.hasOwn(definition.commands, action)) throw new Refusal(`Unknown action "${action.slice(0, 60)}".`);
     return definition.commands[action]!;
