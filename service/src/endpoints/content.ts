@@ -9,6 +9,8 @@ import { itemCommands } from '../features/items/commands.ts';
 import { notificationCommands } from '../features/notifications/commands.ts';
 import { organizationCommands } from '../features/organizations/commands.ts';
 import { peopleCommands } from '../features/people/commands.ts';
+import { messageReadCommands } from '../features/messages/commands.ts';
+import { photoReadCommands } from '../features/messages/photos.ts';
 import { promotionCommands } from '../features/promotions/commands.ts';
 import { visitCommands } from '../features/visits/commands.ts';
 import { gameCommands } from '../features/games/commands.ts';
@@ -28,6 +30,8 @@ export const contentEndpoint: EndpointDefinition = {
     ...promotionCommands,
     ...countryCommands,
     ...peopleCommands,
+    ...messageReadCommands,
+    ...photoReadCommands,
     ...groupCommands,
     ...organizationCommands,
     ...gameCommands,
