@@ -1,6 +1,8 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
 import { itemActionCommands } from '../features/itemActions/commands.ts';
 import { wordCommands } from '../features/learning/commands.ts';
+import { dailyCommands } from '../features/learning/daily.ts';
+import { lessonCommands } from '../features/learning/lessons.ts';
 import { shareCommands } from '../features/posts/shares.ts';
 import { countryCommands } from '../features/countries/commands.ts';
 import { groupCommands } from '../features/groups/commands.ts';
@@ -18,6 +20,8 @@ export const contentEndpoint: EndpointDefinition = {
   commands: {
     ...itemActionCommands,
     ...wordCommands,
+    ...lessonCommands,
+    ...dailyCommands,
     ...shareCommands,
     ...itemCommands,
     ...visitCommands,

@@ -11,6 +11,8 @@ export type ActorKey = (typeof ACTOR_KEYS)[number];
 export interface Services {
   db: Db;
   config: ServiceConfig;
+  /** Now, as the service takes it: the daily content follows its UTC day. */
+  clock: () => Date;
 }
 
 export interface CommandContext extends Services {

@@ -2,6 +2,8 @@ import type { Migration } from 'kysely';
 import * as core from './0001_core.ts';
 import * as accounts from './0010_accounts.ts';
 import * as learning from './0020_learning.ts';
+import * as librarySearch from './0023_library_search.ts';
+import * as wordOfTheDayCounts from './0024_word_of_the_day_counts.ts';
 import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
@@ -17,6 +19,8 @@ export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0010_accounts': accounts,
   '0020_learning': learning,
+  '0023_library_search': librarySearch,
+  '0024_word_of_the_day_counts': wordOfTheDayCounts,
   '0030_visits_and_promotions': visitsAndPromotions,
   '0040_item_actions': itemActions,
   '0041_word_page_index': wordPageIndex,
