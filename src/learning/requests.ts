@@ -2,7 +2,15 @@ import type { StoreUserId } from '../core/store/userState.ts';
 import { itemTypeKey, type ItemType } from '../server/itemTypes.ts';
 import type { WireId } from '../server/records.ts';
 import { queryContent, searchQuery, updateContent } from '../server/ServerClient.ts';
-import type { WordCategoryReplyRecord, WordReplyRecord } from './records.ts';
+import type {
+  ArticleReplyRecord,
+  Daily3ArchiveReplyRecord,
+  WordCategoryReplyRecord,
+  WordOfTheDayReplyRecord,
+  WordProReplyRecord,
+  WordProWordReplyRecord,
+  WordReplyRecord,
+} from './records.ts';
 
 /*
  * The commands of the learning library that no other feature sends. The shared item requests
@@ -42,3 +50,22 @@ export const addFavorite = (type: ItemType, userid: StoreUserId, id: WireId, fav
 
 /** The id goes back as the saved-items reply gave it. */
 export const deleteFavorite = (type: ItemType, userid: StoreUserId, id: WireId) => updateContent({ deletefavorite: itemTypeKey(type), userid, id });
+
+export const loadArticles = (pn: number, searchtext: string, userid: StoreUserId) =>
+  queryContent<ArticleReplyRecord>({ ...searchQuery(), pn, searchtext, loadarticle: '0', userid });
+
+export const loadWordPros = (pn: number, searchtext: string, userid: StoreUserId) =>
+  queryContent<WordProReplyRecord>({ ...searchQuery(), pn, searchtext, loadwordpro: '0', userid });
+
+export const loadWordProSynonyms = (id: number) => queryContent<WordProWordReplyRecord>({ loadwordprosynonyms: '0', id });
+
+/** The archive list searches nothing; its search text is always "". */
+export const loadDaily3Archives = (pn: number, userid: StoreUserId) =>
+  queryContent<Daily3ArchiveReplyRecord>({ ...searchQuery(), pn, loaddaily3archives: '0', userid });
+
+export const loadWordOfTheDay = () => queryContent<WordOfTheDayReplyRecord>({ loadwordoftheday: '0' });
+
+/** The entry's id goes back as the reply gave it. */
+export const reportWordOfTheDayViewed = (userid: StoreUserId, wotdid: WireId) => updateContent({ updatewotdviewed: '0', userid, wotdid });
+
+export const reportWordOfTheDayClicked = (userid: StoreUserId, wotdid: WireId) => updateContent({ updatewotdclicked: '0', userid, wotdid });
