@@ -1,26 +1,38 @@
-import { sql, type Expression, type Kysely, type RawBuilder, type SqlBool } from 'kysely';
+import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 
 /**
- * Word search over the library's longer texts (articles, word pro lessons). Each index holds the
- * plain text of its items, markup stripped, so that a tag name ("em", "p") finds nothing; the
- * index's rowid is the item's id. Everything that is particular to SQLite's FTS5 stays here.
+ * Word search of the library lists, the one place that knows how the database searches text.
+ * Each table named here has a word index of its own. The quote and phrase indexes are kept in
+ * step by the database; the article and lesson indexes hold the plain text of their markup
+ * (tags stripped, so that "em" or "h2" finds nothing) and are written by `writeTextIndex`.
  */
-export const textIndexes = {
-  articles_fts: ['title', 'briefing', 'body'],
-  word_pro_fts: ['title', 'description'],
+const searchIndexes = {
+  quotes: 'quotes_search',
+  phrases: 'phrases_search',
+  phrasal_verbs: 'phrasal_verbs_search',
+  articles: 'articles_search',
+  word_pro_lessons: 'word_pro_lessons_search',
 } as const;
 
-export type TextIndex = keyof typeof textIndexes;
+export type SearchableTable = keyof typeof searchIndexes;
 
-// Stemmed and accent-blind, as the word and quote searches are.
-const tokenizer = `tokenize = 'porter unicode61 remove_diacritics 2'`;
+/** The indexes over markup, with their columns: the text of each column is stripped first. */
+export const markupIndexColumns = {
+  articles: ['title', 'briefing', 'body'],
+  word_pro_lessons: ['title', 'description'],
+} as const;
 
-export async function createTextIndex(db: Kysely<unknown>, index: TextIndex): Promise<void> {
-  await sql.raw(`CREATE VIRTUAL TABLE ${index} USING fts5(${textIndexes[index].join(', ')}, ${tokenizer})`).execute(db);
+export type MarkupTable = keyof typeof markupIndexColumns;
+
+// Unstemmed and accent-blind, as the other list searches are: each typed word is the start of a word.
+const tokenizer = `tokenize = 'unicode61 remove_diacritics 2'`;
+
+export async function createMarkupIndex(db: Kysely<unknown>, table: MarkupTable): Promise<void> {
+  await sql.raw(`CREATE VIRTUAL TABLE ${searchIndexes[table]} USING fts5(${markupIndexColumns[table].join(', ')}, ${tokenizer})`).execute(db);
 }
 
-export async function dropTextIndex(db: Kysely<unknown>, index: TextIndex): Promise<void> {
-  await sql.raw(`DROP TABLE IF EXISTS ${index}`).execute(db);
+export async function dropMarkupIndex(db: Kysely<unknown>, table: MarkupTable): Promise<void> {
+  await sql.raw(`DROP TABLE IF EXISTS ${searchIndexes[table]}`).execute(db);
 }
 
 /** The text a reader sees of some markup: tags out, the few entities our texts use read. */
@@ -33,34 +45,35 @@ export function plainText(markup: string): string {
 }
 
 /**
- * Puts the items' texts into the index afresh (markup is stripped here), replacing what it
- * held for them. `texts` holds one text per column of the index, in its order.
+ * Puts the items' texts into the table's index afresh, markup stripped, replacing what it held
+ * for them. `texts` holds one text per column of the index, in its order.
  */
-export async function writeTextIndex<DB>(db: Kysely<DB>, index: TextIndex, rows: { id: number; texts: string[] }[]): Promise<void> {
-  const columns = textIndexes[index];
+export async function writeMarkupIndex<DB>(db: Kysely<DB>, table: MarkupTable, rows: { id: number; texts: string[] }[]): Promise<void> {
+  const index = sql.table(searchIndexes[table]);
+  const columns = markupIndexColumns[table];
   for (const row of rows) {
-    await sql`DELETE FROM ${sql.table(index)} WHERE rowid = ${row.id}`.execute(db);
+    await sql`DELETE FROM ${index} WHERE rowid = ${row.id}`.execute(db);
     const values = columns.map((_, i) => plainText(row.texts[i] ?? ''));
-    await sql`INSERT INTO ${sql.table(index)} (rowid, ${sql.join(columns.map((c) => sql.ref(c)))}) VALUES (${row.id}, ${sql.join(values)})`.execute(db);
+    await sql`INSERT INTO ${index} (rowid, ${sql.join(columns.map((c) => sql.ref(c)))}) VALUES (${row.id}, ${sql.join(values)})`.execute(db);
   }
 }
 
 /**
- * The FTS5 query of a search text: every word of it (letters and digits), each quoted so that no
- * search text can be read as query syntax; null when the text holds no word.
+ * The words of a search text (letters and digits only), each quoted and asked for as the start
+ * of a word, so no search text can be read as query syntax; null when it holds no word.
  */
-export function textMatchQuery(text: string): string | null {
+export function wordPrefixQuery(text: string): string | null {
   const tokens = text.match(/[\p{L}\p{N}]+/gu) ?? [];
-  return tokens.length > 0 ? tokens.map((token) => `"${token}"`).join(' ') : null;
+  return tokens.length > 0 ? tokens.map((token) => `"${token}"*`).join(' ') : null;
 }
 
 /**
- * A condition on an item id column: the item's texts hold every word of `text`. Null when the
- * text holds no word, which puts no condition on the list.
+ * A condition on `<table>.id`: every word of the text begins a word of the row's searched
+ * columns. A text with no word in it matches every row.
  */
-export function matchesText(index: TextIndex, idColumn: string, text: string): Expression<SqlBool> | null {
-  const match = textMatchQuery(text);
-  if (match === null) return null;
-  const condition: RawBuilder<SqlBool> = sql<SqlBool>`${sql.ref(idColumn)} IN (SELECT rowid FROM ${sql.table(index)} WHERE ${sql.table(index)} MATCH ${match})`;
-  return condition;
+export function matchesEveryWord(table: SearchableTable, text: string): Expression<SqlBool> {
+  const query = wordPrefixQuery(text);
+  if (query === null) return sql<SqlBool>`1 = 1`;
+  const index = sql.table(searchIndexes[table]);
+  return sql<SqlBool>`${sql.ref(`${table}.id`)} IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${query})`;
 }

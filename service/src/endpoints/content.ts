@@ -1,8 +1,8 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
 import { itemActionCommands } from '../features/itemActions/commands.ts';
-import { wordCommands } from '../features/learning/commands.ts';
 import { dailyCommands } from '../features/learning/daily.ts';
 import { lessonCommands } from '../features/learning/lessons.ts';
+import { libraryListCommands, wordCommands } from '../features/learning/commands.ts';
 import { shareCommands } from '../features/posts/shares.ts';
 import { countryCommands } from '../features/countries/commands.ts';
 import { groupCommands } from '../features/groups/commands.ts';
@@ -12,6 +12,7 @@ import { organizationCommands } from '../features/organizations/commands.ts';
 import { peopleCommands } from '../features/people/commands.ts';
 import { promotionCommands } from '../features/promotions/commands.ts';
 import { visitCommands } from '../features/visits/commands.ts';
+import { gameCommands } from '../features/games/commands.ts';
 
 /** Content, lists, social, course and career commands; each is a read or a write of the app's data. */
 export const contentEndpoint: EndpointDefinition = {
@@ -22,6 +23,7 @@ export const contentEndpoint: EndpointDefinition = {
     ...wordCommands,
     ...lessonCommands,
     ...dailyCommands,
+    ...libraryListCommands,
     ...shareCommands,
     ...itemCommands,
     ...visitCommands,
@@ -31,5 +33,6 @@ export const contentEndpoint: EndpointDefinition = {
     ...peopleCommands,
     ...groupCommands,
     ...organizationCommands,
+    ...gameCommands,
   },
 };

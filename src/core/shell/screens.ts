@@ -21,6 +21,14 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   Daily3Screen: () => import('../../learning/screens/Daily3Screen.tsx'),
   Daily3ArchivesScreen: () => import('../../learning/screens/Daily3ArchivesScreen.tsx'),
   Daily3ArchiveScreen: () => import('../../learning/screens/Daily3ArchiveScreen.tsx'),
+  WordGameScreen: () => import('../../games/screens/WordGameScreen.tsx'),
+  PhraseGameScreen: () => import('../../games/screens/PhraseGameScreen.tsx'),
+  PhrasalVerbGameScreen: () => import('../../games/screens/PhrasalVerbGameScreen.tsx'),
+  QuoteGameScreen: () => import('../../games/screens/QuoteGameScreen.tsx'),
+  WordGameReportScreen: () => import('../../games/screens/WordGameReportScreen.tsx'),
+  PhraseGameReportScreen: () => import('../../games/screens/PhraseGameReportScreen.tsx'),
+  PhrasalVerbGameReportScreen: () => import('../../games/screens/PhrasalVerbGameReportScreen.tsx'),
+  QuoteGameReportScreen: () => import('../../games/screens/QuoteGameReportScreen.tsx'),
 };
 
 /** The word of the day on the home hub: a card of the learning feature, loaded as its own chunk. */

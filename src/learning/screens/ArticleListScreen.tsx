@@ -12,7 +12,7 @@ import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber } from '../../server/records.ts';
 import { ArticleCard } from '../cards/ArticleCard.tsx';
 import { loadArticles } from '../requests.ts';
-import { usePagedList } from '../usePagedList.tsx';
+import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { FavoritesLinkButton } from '../widgets/FavoritesLinkButton.tsx';
 import './learningScreens.css';
 
@@ -20,7 +20,7 @@ export default function ArticleListScreen() {
   const { userid } = useUser();
   const [searchText, setSearchText] = useState('');
   const requestPage = useCallback((pn: number) => loadArticles(pn, searchText, userid), [searchText, userid]);
-  const list = usePagedList(requestPage);
+  const list = usePagedList(requestPage, { failureToastDuration: 2000 });
   const { choosePage } = list;
   const search = (text: string) => {
     choosePage(1);

@@ -12,7 +12,7 @@ import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber } from '../../server/records.ts';
 import { loadDaily3Archives } from '../requests.ts';
 import { useBriefLoading } from '../useBriefLoading.ts';
-import { usePagedList } from '../usePagedList.tsx';
+import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { DAILY3_LOADING_MS } from '../widgets/Daily3Sections.tsx';
 import './learningScreens.css';
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../testing/testService.ts';
+import { plainText } from '../../db/textSearch.ts';
 import { readLibrary } from './library.ts';
 
 const library = readLibrary();
@@ -30,31 +31,51 @@ describe('articles and word pro lessons', () => {
     expect((await list('loadarticle', '', 99)).json()).toEqual([]);
   });
 
+  /** The ids of the items each of whose words begins a word of the item's plain text, by id. */
+  const model = (texts: string[], search: string) => {
+    const prefixes = (search.match(/[\p{L}\p{N}]+/gu) ?? []).map((p) => p.toLowerCase());
+    return texts
+      .map((text, i) => ({ id: i + 1, words: plainText(text).toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [] }))
+      .filter(({ words }) => prefixes.every((p) => words.some((w) => w.startsWith(p))))
+      .map(({ id }) => id);
+  };
+  const articleTexts = library.articles.map((a) => `${a.title} ${a.briefing} ${a.detail}`);
+  const lessonTexts = library.wordPro.map((l) => `${l.title} ${l.description}`);
+  const ids = (reply: { Id: number }[]) => reply.map((r) => r.Id).sort((a, b) => a - b);
+
   it.each([
-    // a word of a title, a word of the body only, every word needed, stemmed forms
+    // a word of a title, of the body only, every word needed, the start of a word
     ['spaced', [1]],
-    ['forgetting curve', [1]],
+    ['Forgetting curve', [1]],
     ['spacing', [1]],
     ['forgetting neighbours', []],
-    // tag names and attribute words of the markup are not text
-    ['em', []],
+    ['spac', model(articleTexts, 'spac')],
+    // tag names are not text: "em" finds only the words that begin with it
+    ['em', model(articleTexts, 'em')],
     ['h2', []],
-    ['li', []],
     // query syntax is taken as words
-    ['spaced OR words', []],
+    ['spaced OR words', model(articleTexts, 'spaced or words')],
     ['"spaced', [1]],
-    ['spac*', []],
-    ['  ', null],
-  ])('the article search for %j finds %j', async (searchtext, ids) => {
-    const reply = (await list('loadarticle', searchtext, 1, 100)).json();
-    if (ids === null) expect(reply).toHaveLength(library.articles.length);
-    else expect(reply.map((r: { Id: number }) => r.Id)).toEqual(ids);
+    ['spac*', model(articleTexts, 'spac')],
+    ['  ', library.articles.map((_, i) => i + 1)],
+  ])('the article search for %j finds %j', async (searchtext, expected) => {
+    expect(ids((await list('loadarticle', searchtext, 1, 100)).json())).toEqual(expected);
   });
 
-  it('searches the lessons by their plain title and description', async () => {
-    const reply = (await list('loadwordpro', 'furious')).json();
-    expect(reply.map((r: { Title: string }) => r.Title)).toEqual(['Angry, cross or furious?']);
-    expect((await list('loadwordpro', 'em')).json()).toEqual([]);
+  it('does not find an article by the markup around its words', async () => {
+    const marked = library.articles.map((a, i) => ({ id: i + 1, markup: `${a.title} ${a.briefing} ${a.detail}` })).filter((a) => a.markup.includes('<em>'));
+    const found = new Set(ids((await list('loadarticle', 'em', 1, 100)).json()));
+    // Without the stripping every article with an emphasised word would be found.
+    expect(marked.some((a) => !found.has(a.id))).toBe(true);
+  });
+
+  it.each([
+    ['furious', model(lessonTexts, 'furious')],
+    ['em', model(lessonTexts, 'em')],
+    ['p', model(lessonTexts, 'p')],
+  ])('the lesson search for %j finds the lessons whose plain text has it', async (searchtext, expected) => {
+    expect(expected.length).toBeLessThan(library.wordPro.length);
+    expect(ids((await list('loadwordpro', searchtext, 1, 100)).json())).toEqual(expected);
   });
 
   it('pages the lessons by id', async () => {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.ts';
-import { matchesText } from '../../db/textSearch.ts';
+import { matchesEveryWord } from '../../db/textSearch.ts';
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import { withViewerFields } from '../itemActions/viewer.ts';
 
@@ -31,13 +31,12 @@ function withLastPage(records: object[], lastPage: number): object[] {
 
 /** Newest first; articles of one day by id, so a page never shifts between two requests. */
 async function articlePage(db: Db, paging: ListPaging) {
-  const match = matchesText('articles_fts', 'articles.id', paging.searchText);
-  const base = db.selectFrom('articles').$if(match !== null, (q) => q.where(() => match!));
+  const base = db.selectFrom('articles').where(matchesEveryWord('articles', paging.searchText));
   const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const rows = await base
-    .select(['id as Id', 'title as Title', 'briefing as Briefing', 'image as Image'])
-    .orderBy('create_date', 'desc')
-    .orderBy('id', 'desc')
+    .select(['articles.id as Id', 'articles.title as Title', 'articles.briefing as Briefing', 'articles.image as Image'])
+    .orderBy('articles.create_date', 'desc')
+    .orderBy('articles.id', 'desc')
     .limit(paging.pageSize)
     .offset((paging.page - 1) * paging.pageSize)
     .execute();
@@ -45,12 +44,11 @@ async function articlePage(db: Db, paging: ListPaging) {
 }
 
 async function lessonPage(db: Db, paging: ListPaging) {
-  const match = matchesText('word_pro_fts', 'word_pro_lessons.id', paging.searchText);
-  const base = db.selectFrom('word_pro_lessons').$if(match !== null, (q) => q.where(() => match!));
+  const base = db.selectFrom('word_pro_lessons').where(matchesEveryWord('word_pro_lessons', paging.searchText));
   const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const rows = await base
-    .select(['id as Id', 'title as Title', 'description as Description'])
-    .orderBy('id')
+    .select(['word_pro_lessons.id as Id', 'word_pro_lessons.title as Title', 'word_pro_lessons.description as Description'])
+    .orderBy('word_pro_lessons.id')
     .limit(paging.pageSize)
     .offset((paging.page - 1) * paging.pageSize)
     .execute();

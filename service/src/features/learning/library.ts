@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../../db/database.ts';
-import { writeTextIndex } from '../../db/textSearch.ts';
+import { writeMarkupIndex } from '../../db/textSearch.ts';
 import type { WordType } from './dictionary.ts';
 
 /** Our own data files: the sample library, the subset word list and the pictures. */
@@ -311,9 +311,9 @@ export async function importLibrary(db: Db, library: Library, today: Date, repor
       })
       .execute();
   }
-  await writeTextIndex(
+  await writeMarkupIndex(
     db,
-    'articles_fts',
+    'articles',
     library.articles.map((article, index) => ({ id: index + 1, texts: [article.title, article.briefing, article.detail] })),
   );
   for (const [index, lesson] of library.wordPro.entries()) {
@@ -324,9 +324,9 @@ export async function importLibrary(db: Db, library: Library, today: Date, repor
       await db.insertInto('word_pro_words').values({ lesson_id: id, position: position + 1, word_id: wordId }).execute();
     }
   }
-  await writeTextIndex(
+  await writeMarkupIndex(
     db,
-    'word_pro_fts',
+    'word_pro_lessons',
     library.wordPro.map((lesson, index) => ({ id: index + 1, texts: [lesson.title, lesson.description] })),
   );
   // Oldest day first, so that archive ids grow with the date.

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { createTextIndex, dropTextIndex, writeTextIndex } from '../textSearch.ts';
+import { createMarkupIndex, dropMarkupIndex, writeMarkupIndex } from '../textSearch.ts';
 
 /**
  * Word search over articles (title, briefing, body) and word pro lessons (title, description),
@@ -7,19 +7,19 @@ import { createTextIndex, dropTextIndex, writeTextIndex } from '../textSearch.ts
  * a new one gets them from the library import.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await createTextIndex(db, 'articles_fts');
-  await createTextIndex(db, 'word_pro_fts');
+  await createMarkupIndex(db, 'articles');
+  await createMarkupIndex(db, 'word_pro_lessons');
   const store = db as Kysely<{
     articles: { id: number; title: string; briefing: string; detail: string };
     word_pro_lessons: { id: number; title: string; description: string };
   }>;
   const articles = await store.selectFrom('articles').select(['id', 'title', 'briefing', 'detail']).execute();
-  await writeTextIndex(db, 'articles_fts', articles.map((a) => ({ id: a.id, texts: [a.title, a.briefing, a.detail] })));
+  await writeMarkupIndex(db, 'articles', articles.map((a) => ({ id: a.id, texts: [a.title, a.briefing, a.detail] })));
   const lessons = await store.selectFrom('word_pro_lessons').select(['id', 'title', 'description']).execute();
-  await writeTextIndex(db, 'word_pro_fts', lessons.map((l) => ({ id: l.id, texts: [l.title, l.description] })));
+  await writeMarkupIndex(db, 'word_pro_lessons', lessons.map((l) => ({ id: l.id, texts: [l.title, l.description] })));
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  await dropTextIndex(db, 'word_pro_fts');
-  await dropTextIndex(db, 'articles_fts');
+  await dropMarkupIndex(db, 'word_pro_lessons');
+  await dropMarkupIndex(db, 'articles');
 }
