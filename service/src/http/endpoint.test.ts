@@ -154,10 +154,19 @@ describe('the service endpoints', () => {
 
   it.each([
     '/app/dbApp.php', '/app/loginsystem.php', '/app/usermanager.php', '/app/msgsystem.php', '/app/friendsystem.php',
-    '/app/ngpostsystem.php', '/app/channelpostsystem.php', '/app/photomsg.php', '/app/formdata.php', '/app/translation_service.php',
+    '/app/ngpostsystem.php', '/app/channelpostsystem.php', '/app/photomsg.php', '/app/formdata.php',
   ])('%s refuses an unknown command with a record', async (url) => {
     const res = await service.post(url, { nosuchcommand: '0', action: 'nosuchaction' });
     expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
+  });
+
+  it.each([
+    ['any body from a stranger', { nosuchcommand: '0' }, 401],
+    ['a list instead of one object', [{ record_type: 'word' }], 400],
+  ])('the translation endpoint, which has no command key, refuses %s with a record', async (_label, body, status) => {
+    const res = await service.post('/app/translation_service.php', body);
+    expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
   });
 

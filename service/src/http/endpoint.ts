@@ -1,9 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { type CommandDefinition, type CommandTable, type Services, makeContext } from './commands.ts';
+import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
 import { type FormTable, readForm } from './forms.ts';
 import { Refusal } from './records.ts';
 
-export interface EndpointDefinition {
+/** An endpoint that does one thing, whatever the body's keys, and answers one JSON object. */
+export interface SingleHandlerDefinition extends IdentityRule {
+  handle(ctx: CommandContext): Promise<object> | object;
+}
+
+export interface SingleHandlerEndpoint {
+  path: string;
+  selector: 'single';
+  handler: SingleHandlerDefinition;
+}
+
+export type EndpointDefinition = CommandEndpoint | SingleHandlerEndpoint;
+
+export interface CommandEndpoint {
   path: string;
   /**
    * How a JSON body names its operation: by a command key present in the body (its value is
@@ -27,7 +40,7 @@ function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandD
   return undefined;
 }
 
-function pickCommand(definition: EndpointDefinition, body: Record<string, unknown>): CommandDefinition {
+function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>): CommandDefinition {
   if (definition.selector === 'action') {
     const action = body.action;
     if (typeof action !== 'string') throw new Refusal('The request needs an "action".');
@@ -40,6 +53,17 @@ function pickCommand(definition: EndpointDefinition, body: Record<string, unknow
 }
 
 export function registerEndpoint(app: FastifyInstance, services: Services, definition: EndpointDefinition): void {
+  if (definition.selector === 'single') {
+    const { handler } = definition;
+    app.post(definition.path, async (request, reply) => {
+      if (request.isMultipart()) throw new Refusal('The request must be one JSON object.');
+      const body = request.body;
+      if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
+      const ctx = makeContext(services, handler, body, request, reply);
+      return reply.code(200).send(await handler.handle(ctx));
+    });
+    return;
+  }
   app.post(definition.path, async (request, reply) => {
     let body: unknown;
     let command: CommandDefinition;
