@@ -50,7 +50,7 @@ export default function Daily3ArchivesScreen() {
             </IonItem>
           ))}
         </IonList>
-        <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={!isAuthenticated} setPageNumber={choosePage} />
+        <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={!isAuthenticated} setPageNumber={isAuthenticated ? choosePage : stayPut} />
         <PageStepButtons placement="floating" {...steps} />
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
         <IonLoading isOpen={loading} message="Loading..." />
