@@ -22,6 +22,11 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   PhraseGameReportScreen: () => import('../../games/screens/PhraseGameReportScreen.tsx'),
   PhrasalVerbGameReportScreen: () => import('../../games/screens/PhrasalVerbGameReportScreen.tsx'),
   QuoteGameReportScreen: () => import('../../games/screens/QuoteGameReportScreen.tsx'),
+  WordDetailScreen: () => import('../../learning/screens/WordDetailScreen.tsx'),
+  QuoteListScreen: () => import('../../learning/screens/QuoteListScreen.tsx'),
+  PhraseListScreen: () => import('../../learning/screens/PhraseListScreen.tsx'),
+  PhrasalVerbListScreen: () => import('../../learning/screens/PhrasalVerbListScreen.tsx'),
+  QuoteDetailScreen: () => import('../../learning/screens/QuoteDetailScreen.tsx'),
 };
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();

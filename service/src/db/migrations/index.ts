@@ -9,6 +9,8 @@ import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
 import * as postsAndChannels from './0042_posts_and_channels.ts';
 import * as gameResults from './0120_game_results.ts';
+import * as courses from './0090_courses.ts';
+import * as paymentSandbox from './0091_payment_sandbox.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -27,4 +29,6 @@ export const migrations: Record<string, Migration> = {
   '0041_word_page_index': wordPageIndex,
   '0042_posts_and_channels': postsAndChannels,
   '0120_game_results': gameResults,
+  '0090_courses': courses,
+  '0091_payment_sandbox': paymentSandbox,
 };
