@@ -214,6 +214,38 @@ test.describe('the other games', () => {
   });
 });
 
+test.describe('the other reports', () => {
+  const games = [
+    { path: '/phrasegame', pageId: 'phrase-game', command: 'loadgamephrase', report: 'phrase-game-report', title: 'Phrases Game Results', heading: (r: Choice) => String(r.Phrase).toUpperCase(), text: (r: Choice) => String(r.Meaning) },
+    { path: '/phrasalverbgame', pageId: 'phrasal-verb-game', command: 'loadgamephrasal', report: 'phrasal-verb-game-report', title: 'Phrasal Verbs Results', heading: (r: Choice) => String(r.Phrasal).toUpperCase(), text: (r: Choice) => String(r.Meaning) },
+    { path: '/quotegame', pageId: 'quote-game', command: 'loadgamequote', report: 'quote-game-report', title: 'Quotes Game Results', heading: (r: Choice) => `"${String(r.Quote)}"`, text: (r: Choice) => `-- ${String(r.Legend)}` },
+  ];
+
+  test('signed in, each game\'s answer heads its own report, passed or failed, and no card there is a link', async ({ page }) => {
+    await signIn(page, await newMember(page.request));
+    for (const [index, game] of games.entries()) {
+      const { records } = await nextQuestion(page, game.pageId, game.command, () => page.goto(game.path));
+      const right = rightOf(records);
+      // A pass in one game, a fail in the next.
+      const tapped = index % 2 === 0 ? records.indexOf(right) : records.findIndex((r) => r.Status !== '1');
+      const kept = page.waitForResponse((r) => r.url().endsWith('/app/dbApp.php') && Object.keys(r.request().postDataJSON() as object)[0]!.startsWith('updategame'));
+      await page.locator(`#${game.pageId} .game-answer-card`).nth(tapped).click();
+      expect(await (await kept).json()).toEqual([{ Status: true, Message: 'Your result is saved.' }]);
+      await page.locator(`#${game.pageId}`).getByRole('link', { name: 'View Results' }).click();
+      const report = page.locator(`#${game.report}`);
+      await expect(report.locator('ion-title')).toHaveText(game.title);
+      const card = report.locator('.game-report-card');
+      await expect(card).toHaveCount(1);
+      await expect(card.locator('.game-report-heading')).toHaveText(game.heading(right));
+      await expect(card.getByText(game.text(right), { exact: true })).toBeVisible();
+      await expect(card.getByText(index % 2 === 0 ? '(you passed)' : '(you failed)')).toBeVisible();
+      await expect(card.locator('a, button, [href]')).toHaveCount(0);
+      await expect(card).not.toHaveAttribute('href');
+      await expectAccessible(page, `the ${game.title}`);
+    }
+  });
+});
+
 test.describe('the word game under slow replies', () => {
   test('a tap while the next question is held sends nothing and reveals nothing', async ({ page }) => {
     const results = watch(page, 'updategameword');
