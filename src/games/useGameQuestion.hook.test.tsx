@@ -43,10 +43,10 @@ describe('the quiz engine', () => {
     expect(fake.withCommand('updategamephrase').map((r) => r.body)).toEqual(['{"updategamephrase":10,"userid":7,"status":"0"}']);
   });
 
-  it.each([
+  it.each<[string, FakeAnswer]>([
     ['no reply at all', { status: 500 }],
     ['an empty reply', []],
-  ] as const)('takes %s as an empty question, with no message', async (_label, answer) => {
+  ])('takes %s as an empty question, with no message', async (_label, answer) => {
     service([question(10), answer]);
     const { result } = renderHook(() => useGameQuestion(phraseGame, undefined, 7));
     await waitFor(() => expect(result.current.records).toHaveLength(2));
