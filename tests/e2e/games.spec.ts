@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
-import { expectNoAxeViolations } from './axe.ts';
+import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, openMenu, test } from './fixtures.ts';
 
 /**
@@ -108,6 +108,9 @@ test.describe('the word game', () => {
       await expect(cards.nth(index).locator('.game-answer-word')).toHaveText(String(record.Word));
     }
     await expectAccessible(page, 'the revealed word game');
+    await switchTheme(page, 'dark');
+    await expectAccessible(page, 'the revealed word game, dark');
+    await switchTheme(page, 'light');
 
     await cards.nth(records.findIndex((r) => r.Status === '1')).click();
     await expect(page.getByText('Good Job!')).toHaveCount(0);
