@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import { activationLinkIn, activationTokenOf, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
 import { expect, test } from './fixtures.ts';
 
 const isWordPage = (request: Request) => {
@@ -53,7 +53,8 @@ async function newMember(request: APIRequestContext) {
     .map(readMail)
     .find((m) => m.headers.to === email);
   if (!mail) throw new Error(`No activation mail to ${email}`);
-  expect((await request.get(activationLinkIn(mail))).ok()).toBe(true);
+  const link = activationLinkIn(mail);
+  expect((await request.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
   return { email, password };
 }
 

@@ -27,7 +27,7 @@ describe('command dispatch and the identity check', () => {
     probeApp = Fastify();
     await probeApp.register(fastifyCookie);
     await probeApp.register(fastifyMultipart);
-    await probeApp.register(sessionPlugin, { db: service.db, days: 30, secure: false });
+    await probeApp.register(sessionPlugin, { db: service.db, days: 30, maxDays: 90, secure: false });
     registerEndpoint(probeApp, { db: service.db, config: service.config }, { path: '/app/probe.php', selector: 'command', commands: probe });
     registerEndpoint(probeApp, { db: service.db, config: service.config }, { path: '/app/probeaction.php', selector: 'action', commands: probe });
     probeApp.setErrorHandler(service.app.errorHandler);

@@ -28,7 +28,7 @@ export const migrations: Record<string, Migration> = {
   '0040_item_actions': itemActions,
   '0041_word_page_index': wordPageIndex,
   '0042_posts_and_channels': postsAndChannels,
-  '0120_game_results': gameResults,
   '0090_courses': courses,
   '0091_payment_sandbox': paymentSandbox,
+  '0120_game_results': gameResults,
 };
