@@ -12,6 +12,7 @@ import { registerEndpoint } from './http/endpoint.ts';
 import { Refusal } from './http/records.ts';
 import { mailPlugin } from './mail/plugin.ts';
 import { registerPages } from './pages/pages.ts';
+import { registerPayments } from './payments/notify.ts';
 import { giveDemoPasswords } from './seed/demoPasswords.ts';
 import { seedDatabase } from './seed/index.ts';
 import { sessionPlugin } from './sessions/plugin.ts';
@@ -106,6 +107,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(mailPlugin, { settings: config.mail, dataDir: config.dataDir });
   for (const endpoint of endpoints) registerEndpoint(app, { db, config }, endpoint);
   registerPages(app, db);
+  await registerPayments(app, db, config.payments);
 
   const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
   if (appDir) {
@@ -125,7 +127,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
-    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !path.extname(url)) {
+    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !url.startsWith('/paysandbox/') && !url.startsWith('/payments/') && !path.extname(url)) {
       // Deep links of the app's routes load the app, which then shows the route.
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', appDir);
     }

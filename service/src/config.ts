@@ -41,6 +41,22 @@ export interface ServiceConfig {
    * built into the service. Absent: the demo members cannot sign in.
    */
   demoPassword: string | null;
+  payments: PaymentSettings;
+}
+
+export interface PaymentSettings {
+  /** `sandbox` serves our own stand-in of the provider at /paysandbox/; `live` takes real payments. */
+  mode: 'sandbox' | 'live';
+  /**
+   * The provider's REST address. Absent in sandbox mode: the service's own stand-in, reached
+   * inside the process.
+   */
+  apiUrl: string | null;
+  clientId: string;
+  /** Environment only; never logged. Absent in sandbox mode: the stand-in's own generated one. */
+  clientSecret: string | null;
+  /** The provider's id of our notification hook, which signature checks name. */
+  webhookId: string | null;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -102,6 +118,24 @@ function readDemoPassword(text: string | undefined): string | null {
   return text;
 }
 
+function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
+  const mode = (env.PAYMENTS ?? '').trim() || 'sandbox';
+  if (mode !== 'sandbox' && mode !== 'live') throw new Error(`PAYMENTS must be "sandbox" or "live", not "${mode}"`);
+  const apiUrl = (env.PAYMENT_API_URL ?? '').trim().replace(/\/+$/, '') || null;
+  if (apiUrl !== null && !/^https?:\/\/[^\s/]+/.test(apiUrl)) throw new Error('PAYMENT_API_URL must be an http(s) address');
+  const settings: PaymentSettings = {
+    mode,
+    apiUrl,
+    clientId: (env.PAYMENT_CLIENT_ID ?? '').trim() || 'sb',
+    clientSecret: env.PAYMENT_CLIENT_SECRET || null,
+    webhookId: (env.PAYMENT_WEBHOOK_ID ?? '').trim() || null,
+  };
+  if (mode === 'live' && (apiUrl === null || settings.clientSecret === null || settings.webhookId === null || settings.clientId === 'sb')) {
+    throw new Error('PAYMENTS=live needs PAYMENT_API_URL, PAYMENT_CLIENT_ID, PAYMENT_CLIENT_SECRET and PAYMENT_WEBHOOK_ID');
+  }
+  return settings;
+}
+
 /**
  * The service's settings, all from the environment:
  * - PORT (8100), HOST (127.0.0.1), DATA_DIR (./data), APP_DIR (./dist; "" for none), QUILLORA_DICTIONARY (full | subset)
@@ -110,6 +144,8 @@ function readDemoPassword(text: string | undefined): string | null {
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
  *   set, every mail is also sent there; without it mails are only written to DATA_DIR/outbox
  * - QUILLORA_DEMO_PASSWORD: the password of the seeded demo members; without it they cannot sign in
+ * - PAYMENTS (sandbox | live), PAYMENT_API_URL, PAYMENT_CLIENT_ID, PAYMENT_CLIENT_SECRET, PAYMENT_WEBHOOK_ID:
+ *   the payment provider (see PaymentSettings)
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
@@ -126,6 +162,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       smtp: readSmtp(env),
     },
     demoPassword: readDemoPassword(env.QUILLORA_DEMO_PASSWORD),
+    payments: readPayments(env),
   };
 }
 
