@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['service/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'bench/**/*.test.ts', 'tools/**/*.test.ts'],
           // Each file opens its own temporary database; files run side by side.
           pool: 'forks',
         },

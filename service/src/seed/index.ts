@@ -3,6 +3,7 @@ import type { ServiceConfig } from '../config.ts';
 import { seedMembers } from './members.ts';
 import { seedLearningContent } from '../features/learning/seed.ts';
 import { seedPromotions } from '../features/promotions/seed.ts';
+import { seedGameResults } from '../features/games/seed.ts';
 import { seedCourses } from '../features/courses/seed.ts';
 
 export interface Seeder {
@@ -16,6 +17,7 @@ export const seeders: Seeder[] = [
   { name: 'members', run: seedMembers },
   { name: 'learning-content', run: async (db, config) => void (await seedLearningContent(db, { dictionary: config.dictionary })) },
   { name: 'promotions', run: seedPromotions },
+  { name: 'game-results', run: seedGameResults },
   { name: 'courses', run: (db) => seedCourses(db) },
 ];
 

@@ -53,8 +53,10 @@ export function pageFailed<R>(state: PageState<R>, failureText: string): PageSta
 export interface PagedListOptions {
   /** Shown in the error row (and the toast) when a page comes back as "ERROR". */
   failureText?: string;
-  /** Whether that text is also toasted, for 3000 ms. */
+  /** Whether that text is also toasted. */
   failureToast?: boolean;
+  /** How long that toast stays, in ms. */
+  failureToastDuration?: number;
   /**
    * What no reply at all (the transport's answer to a bad status) means: the end of the list
    * (`'emptyPage'`, as the learning lists read it) or a failed page like "ERROR" (`'failure'`).
@@ -82,11 +84,11 @@ export interface PagedList<R> extends PageState<R> {
  */
 export function usePagedList<R extends PagedReplyRecord>(
   requestPage: (pageNumber: number) => Promise<Reply<R>>,
-  { failureText = NO_RECORDS_FOUND, failureToast = true, noReply = 'failure' }: PagedListOptions = {},
+  { failureText = NO_RECORDS_FOUND, failureToast = true, failureToastDuration = 3000, noReply = 'failure' }: PagedListOptions = {},
 ): PagedList<R> {
   const [state, setState] = useState<PageState<R>>(firstPageState);
   const [refresh, setRefresh] = useState(0);
-  const [showToast, toast] = useToast(3000);
+  const [showToast, toast] = useToast(failureToastDuration);
   const load = useLatestLoad();
   const { pageNumber } = state;
 
