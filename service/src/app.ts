@@ -13,6 +13,7 @@ import { Refusal } from './http/records.ts';
 import { mailPlugin } from './mail/plugin.ts';
 import { registerPages } from './pages/pages.ts';
 import { publishDailyUpTo } from './features/learning/daily.ts';
+import { registerPayments } from './payments/notify.ts';
 import { giveDemoPasswords } from './seed/demoPasswords.ts';
 import { seedDatabase } from './seed/index.ts';
 import { sessionPlugin } from './sessions/plugin.ts';
@@ -144,6 +145,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await publishDailyUpTo(db, clock());
   for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock }, endpoint);
   await registerPages(app, db);
+  await registerPayments(app, db, config.payments);
 
   const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
   if (appDir) {
@@ -163,7 +165,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
-    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !path.extname(url)) {
+    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !url.startsWith('/paysandbox/') && !url.startsWith('/payments/') && !path.extname(url)) {
       // Deep links of the app's routes load the app, which then shows the route.
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', appDir);
     }

@@ -34,6 +34,13 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   PhraseListScreen: () => import('../../learning/screens/PhraseListScreen.tsx'),
   PhrasalVerbListScreen: () => import('../../learning/screens/PhrasalVerbListScreen.tsx'),
   QuoteDetailScreen: () => import('../../learning/screens/QuoteDetailScreen.tsx'),
+  CoursesScreen: () => import('../../courses/screens/CoursesScreen.tsx'),
+  CourseDetailScreen: () => import('../../courses/screens/CourseDetailScreen.tsx'),
+  ModuleDetailScreen: () => import('../../courses/screens/ModuleDetailScreen.tsx'),
+  LessonDetailScreen: () => import('../../courses/screens/LessonDetailScreen.tsx'),
+  CourseRegistrationScreen: () => import('../../courses/screens/CourseRegistrationScreen.tsx'),
+  ShoppingCartScreen: () => import('../../courses/screens/ShoppingCartScreen.tsx'),
+  CheckoutScreen: () => import('../../courses/screens/CheckoutScreen.tsx'),
 };
 
 /** The word of the day on the home hub: a card of the learning feature, loaded as its own chunk. */
