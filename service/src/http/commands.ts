@@ -7,10 +7,17 @@ import { Refusal } from './records.ts';
 /** The keys through which a request names the member acting. `loginid` is always 0 and names no one. */
 export const ACTOR_KEYS = ['userid', 'senderid', 'user_id', 'moderator'] as const;
 export type ActorKey = (typeof ACTOR_KEYS)[number];
+/**
+ * Keys that name the reader in a few reads only, where the command says so (`uid` of the member
+ * and group lists, `loginid` of a member's page); elsewhere they name whom the reader looks at.
+ */
+export type ReaderKey = 'uid' | 'loginid';
 
 export interface Services {
   db: Db;
   config: ServiceConfig;
+  /** Now, as the service takes it: the daily content follows its UTC day. */
+  clock: () => Date;
 }
 
 export interface CommandContext extends Services {
@@ -27,14 +34,18 @@ export interface CommandContext extends Services {
   requireMember(): number;
 }
 
-export interface CommandDefinition {
+/** How a command's request names the member acting, and what a mismatch with the session costs. */
+export interface IdentityRule {
   /** Writes are refused when they name another member than the session's; reads are downgraded. */
   kind: 'read' | 'write';
   /**
    * The key naming the acting member. Defaults to the first of ACTOR_KEYS that the body holds;
    * null for commands that name no acting member (a sign-in, a public list).
    */
-  actor?: ActorKey | null;
+  actor?: ActorKey | ReaderKey | null;
+}
+
+export interface CommandDefinition extends IdentityRule {
   /**
    * The HTTP status of a refusal. Most callers read the reply's `Status` and `Message`, so a
    * refusal is a 200; a caller that reads only the status (the shares) needs an error status
@@ -50,7 +61,7 @@ export type CommandTable = Record<string, CommandDefinition>;
 export const SIGN_IN_FIRST = 'Please sign in first.';
 export const SESSION_MISMATCH = 'Your session does not match this member. Please sign in again.';
 
-function namedMember(args: Args, body: Record<string, unknown>, actor: ActorKey | null | undefined): { key: ActorKey; id: number | null } | null {
+function namedMember(args: Args, body: Record<string, unknown>, actor: ActorKey | ReaderKey | null | undefined): { key: ActorKey | ReaderKey; id: number | null } | null {
   const key = actor === undefined ? ACTOR_KEYS.find((k) => body[k] !== undefined) : actor;
   if (!key) return null;
   // "" is what the app holds after a sign-out, and 0 what it compares against: nobody.
@@ -59,7 +70,7 @@ function namedMember(args: Args, body: Record<string, unknown>, actor: ActorKey 
 }
 
 /** The one identity check every command passes through before its handler runs. */
-export function resolveMember(command: CommandDefinition, args: Args, body: Record<string, unknown>, sessionMemberId: number | null): number | null {
+export function resolveMember(command: IdentityRule, args: Args, body: Record<string, unknown>, sessionMemberId: number | null): number | null {
   const named = namedMember(args, body, command.actor);
   if (command.kind === 'read') {
     return named && named.id !== null && named.id === sessionMemberId ? sessionMemberId : null;
@@ -70,7 +81,7 @@ export function resolveMember(command: CommandDefinition, args: Args, body: Reco
   return sessionMemberId;
 }
 
-export function makeContext(services: Services, command: CommandDefinition, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
+export function makeContext(services: Services, command: IdentityRule, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
   const args = new Args(body);
   const member = resolveMember(command, args, body, request.sessionMemberId);
   return {

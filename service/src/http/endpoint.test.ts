@@ -28,8 +28,8 @@ describe('command dispatch and the identity check', () => {
     await probeApp.register(fastifyCookie);
     await probeApp.register(fastifyMultipart);
     await probeApp.register(sessionPlugin, { db: service.db, days: 30, maxDays: 90, secure: false });
-    registerEndpoint(probeApp, { db: service.db, config: service.config }, { path: '/app/probe.php', selector: 'command', commands: probe });
-    registerEndpoint(probeApp, { db: service.db, config: service.config }, { path: '/app/probeaction.php', selector: 'action', commands: probe });
+    registerEndpoint(probeApp, { db: service.db, config: service.config, clock: () => new Date() }, { path: '/app/probe.php', selector: 'command', commands: probe });
+    registerEndpoint(probeApp, { db: service.db, config: service.config, clock: () => new Date() }, { path: '/app/probeaction.php', selector: 'action', commands: probe });
     probeApp.setErrorHandler(service.app.errorHandler);
     alice = await service.signedInMember('alice');
     bob = await service.signedInMember('bob');
@@ -154,10 +154,19 @@ describe('the service endpoints', () => {
 
   it.each([
     '/app/dbApp.php', '/app/loginsystem.php', '/app/usermanager.php', '/app/msgsystem.php', '/app/friendsystem.php',
-    '/app/ngpostsystem.php', '/app/channelpostsystem.php', '/app/photomsg.php', '/app/formdata.php', '/app/translation_service.php',
+    '/app/ngpostsystem.php', '/app/channelpostsystem.php', '/app/photomsg.php', '/app/formdata.php',
   ])('%s refuses an unknown command with a record', async (url) => {
     const res = await service.post(url, { nosuchcommand: '0', action: 'nosuchaction' });
     expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
+  });
+
+  it.each([
+    ['any body from a stranger', { nosuchcommand: '0' }, 401],
+    ['a list instead of one object', [{ record_type: 'word' }], 400],
+  ])('the translation endpoint, which has no command key, refuses %s with a record', async (_label, body, status) => {
+    const res = await service.post('/app/translation_service.php', body);
+    expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
   });
 

@@ -1,15 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import { type CommandDefinition, type CommandTable, type Services, makeContext } from './commands.ts';
+import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
 import { type FormTable, readForm } from './forms.ts';
 import { Refusal } from './records.ts';
 
-export interface EndpointDefinition {
+/** An endpoint that does one thing, whatever the body's keys, and answers one JSON object. */
+export interface SingleHandlerDefinition extends IdentityRule {
+  handle(ctx: CommandContext): Promise<object> | object;
+}
+
+export interface SingleHandlerEndpoint {
+  path: string;
+  selector: 'single';
+  handler: SingleHandlerDefinition;
+}
+
+export type EndpointDefinition = CommandEndpoint | SingleHandlerEndpoint;
+
+export interface CommandEndpoint {
   path: string;
   /**
    * How a JSON body names its operation: by a command key present in the body (its value is
    * "0" or the command's argument), or by the text of its `action` key.
    */
   selector: 'command' | 'action';
+  /** With `action`: the key whose text names the command when a body carries no `action`. */
+  fallbackSelector?: string;
   commands: CommandTable;
   /** Multipart forms, each named by its first field. */
   forms?: FormTable;
@@ -27,9 +42,9 @@ function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandD
   return undefined;
 }
 
-function pickCommand(definition: EndpointDefinition, body: Record<string, unknown>): CommandDefinition {
+function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>): CommandDefinition {
   if (definition.selector === 'action') {
-    const action = body.action;
+    const action = body.action === undefined && definition.fallbackSelector ? body[definition.fallbackSelector] : body.action;
     if (typeof action !== 'string') throw new Refusal('The request needs an "action".');
     if (!Object.hasOwn(definition.commands, action)) throw new Refusal(`Unknown action "${action.slice(0, 60)}".`);
     return definition.commands[action]!;
@@ -40,6 +55,17 @@ function pickCommand(definition: EndpointDefinition, body: Record<string, unknow
 }
 
 export function registerEndpoint(app: FastifyInstance, services: Services, definition: EndpointDefinition): void {
+  if (definition.selector === 'single') {
+    const { handler } = definition;
+    app.post(definition.path, async (request, reply) => {
+      if (request.isMultipart()) throw new Refusal('The request must be one JSON object.');
+      const body = request.body;
+      if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
+      const ctx = makeContext(services, handler, body, request, reply);
+      return reply.code(200).send(await handler.handle(ctx));
+    });
+    return;
+  }
   app.post(definition.path, async (request, reply) => {
     let body: unknown;
     let command: CommandDefinition;
