@@ -1,5 +1,6 @@
 import type { CoreTables } from './coreTables.ts';
 import type { AccountTables } from '../features/accounts/tables.ts';
+import type { LimitTables } from '../limits/tables.ts';
 import type { LearningTables } from '../features/learning/tables.ts';
 import type { ItemActionTables } from '../features/itemActions/tables.ts';
 import type { PromotionTables } from '../features/promotions/tables.ts';
@@ -17,6 +18,7 @@ import type { GroupTables } from '../features/groups/tables.ts';
 export interface Database
   extends CoreTables,
     AccountTables,
+    LimitTables,
     LearningTables,
     ItemActionTables,
     PromotionTables,

@@ -1,6 +1,8 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.ts';
 import * as accounts from './0010_accounts.ts';
+import * as limits from './0011_limits.ts';
+import * as promotionReaders from './0012_promotion_readers.ts';
 import * as learning from './0020_learning.ts';
 import * as translations from './0021_translations.ts';
 import * as librarySearch from './0022_library_search.ts';
@@ -27,6 +29,8 @@ import * as groups from './0060_groups.ts';
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0010_accounts': accounts,
+  '0011_limits': limits,
+  '0012_promotion_readers': promotionReaders,
   '0020_learning': learning,
   '0021_translations': translations,
   '0022_library_search': librarySearch,
