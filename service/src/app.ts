@@ -15,7 +15,10 @@ import { registerPages } from './pages/pages.ts';
 import { giveDemoPasswords } from './seed/demoPasswords.ts';
 import { seedDatabase } from './seed/index.ts';
 import { sessionPlugin } from './sessions/plugin.ts';
-import { MAX_PICTURE_BYTES } from './uploads/pictures.ts';
+import { JSON_BODY_LIMIT, registerJsonParser } from './http/bodies.ts';
+import { UPLOADS_POLICY, registerHeaders } from './http/headers.ts';
+import { PICTURE_EXTENSIONS } from './uploads/pictures.ts';
+import { FORM_LIMIT } from './http/forms.ts';
 
 export interface BuildOptions {
   config: ServiceConfig;
@@ -24,6 +27,8 @@ export interface BuildOptions {
   /** Run the seeders on start; tests that want an empty database say false. */
   seed?: boolean;
   logger?: boolean;
+  /** Shorter than the 30 s a real run gives a request (tests of slow senders). */
+  requestTimeoutMs?: number;
 }
 
 declare module 'fastify' {
@@ -32,10 +37,16 @@ declare module 'fastify' {
   }
 }
 
-/** JSON bodies are small; pictures come as multipart fields, with their own limit. */
-const JSON_BODY_LIMIT = 1024 * 1024;
-/** Base64 makes 10 MB of picture about 13.4 MB of text. */
-const FORM_FIELD_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024;
+/** A request whose body has not fully arrived by then is cut: a byte every few seconds holds a connection for nothing. */
+const REQUEST_TIMEOUT_MS = 30_000;
+/** How often the server looks for requests past their time. */
+const TIMEOUT_CHECKS_PER_TIMEOUT = 6;
+/** Open connections one instance takes at most; past it new ones are refused by the socket. */
+const MAX_CONNECTIONS = 2_000;
+
+function hopsTrusted(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
 
 function refusalBody(message: string) {
   return [{ Status: false, Message: message }];
@@ -50,12 +61,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await giveDemoPasswords(db, config);
   }
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout,
+    // Given to the server as it is made as well: set afterwards, Node never checks it.
+    http: { requestTimeout, connectionsCheckingInterval: Math.ceil(requestTimeout / TIMEOUT_CHECKS_PER_TIMEOUT) },
     // The app never needs them, and they would only let a client probe the router.
     return503OnClosing: true,
+    // Behind a proxy the client is the one it names, so limits count people, not the proxy.
+    // A hop count trusts that many proxies nearest the service, as Fastify reads a number.
+    trustProxy: typeof config.trustProxy === 'number' ? hopsTrusted(config.trustProxy) : config.trustProxy,
   });
+  app.server.maxConnections = MAX_CONNECTIONS;
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();
@@ -71,6 +90,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(400).send(refusalBody('The request must be JSON (application/json) or a multipart form.'));
     }
+    if (error.code === 'QUILLORA_JSON_TOO_DEEP') return reply.code(400).send(refusalBody(error.message));
     if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(400).send(refusalBody('The request must be one JSON object.'));
     }
@@ -80,10 +100,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(500).send(refusalBody('The service could not complete this request. Please try again.'));
   });
 
+  await registerHeaders(app, config);
   await app.register(fastifyCookie);
-  await app.register(fastifyMultipart, {
-    limits: { fieldSize: FORM_FIELD_LIMIT, fields: 20, files: 0, parts: 21 },
-  });
+  registerJsonParser(app);
+  // Forms are read part by part by the endpoints themselves, each part to its own limit.
+  await app.register(fastifyMultipart, { limits: { fileSize: FORM_LIMIT + 1, fieldSize: 0, fields: 0, parts: 20 } });
 
   const uploadsDir = path.join(config.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
@@ -92,8 +113,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
-    // Uploaded bytes are only ever shown as pictures.
-    setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
+    // Only the picture types an upload can be stored as; anything else put there is not served.
+    allowedPath: (pathName) => Object.hasOwn(PICTURE_EXTENSIONS, path.extname(pathName).slice(1).toLowerCase()),
+    setHeaders: (res) => {
+      res.header('X-Content-Type-Options', 'nosniff');
+      res.header('Content-Security-Policy', UPLOADS_POLICY);
+    },
   });
   await app.register(fastifyStatic, {
     root: path.join(repoRoot, 'service', 'content', 'img'),
@@ -102,10 +127,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     index: false,
   });
 
-  await app.register(sessionPlugin, { db, days: config.sessionDays, secure: config.secureCookies });
+  await app.register(sessionPlugin, { db, days: config.sessionDays, maxDays: config.sessionMaxDays, secure: config.secureCookies });
   await app.register(mailPlugin, { settings: config.mail, dataDir: config.dataDir });
   for (const endpoint of endpoints) registerEndpoint(app, { db, config }, endpoint);
-  registerPages(app, db);
+  await registerPages(app, db);
 
   const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
   if (appDir) {

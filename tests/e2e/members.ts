@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import { activationLinkIn, activationTokenOf, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
 import { expect } from './fixtures.ts';
 
 /** A new member of our own, signed up and activated through the service, so no other test shares its likes. */
@@ -18,7 +18,9 @@ export async function newMember(request: APIRequestContext) {
     .map(readMail)
     .find((m) => m.headers.to === email);
   if (!mail) throw new Error(`No activation mail to ${email}`);
-  expect((await request.get(activationLinkIn(mail))).ok()).toBe(true);
+  const link = activationLinkIn(mail);
+  // Opening the link only shows the button; the post of its token activates.
+  expect((await request.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
   return { email, password };
 }
 

@@ -8,6 +8,24 @@ import type { PostTables } from '../features/posts/tables.ts';
 import type { ChannelTables } from '../features/channels/tables.ts';
 import type { TranslationTables } from '../features/translation/tables.ts';
 import type { GameTables } from '../features/games/tables.ts';
+import type { CourseTables } from '../features/courses/tables.ts';
+import type { PeopleTables } from '../features/people/tables.ts';
+import type { MessageTables } from '../features/messages/tables.ts';
+import type { GroupTables } from '../features/groups/tables.ts';
 
-/** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables, TranslationTables, GameTables {}
+/** Every table of the service; each feature declares its own tables and is listed here, one a line. */
+export interface Database
+  extends CoreTables,
+    AccountTables,
+    LearningTables,
+    ItemActionTables,
+    PromotionTables,
+    VisitTables,
+    PostTables,
+    ChannelTables,
+    TranslationTables,
+    GameTables,
+    CourseTables,
+    PeopleTables,
+    MessageTables,
+    GroupTables {}

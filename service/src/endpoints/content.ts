@@ -3,11 +3,14 @@ import { itemActionCommands } from '../features/itemActions/commands.ts';
 import { libraryListCommands, wordCommands } from '../features/learning/commands.ts';
 import { shareCommands } from '../features/posts/shares.ts';
 import { countryCommands } from '../features/countries/commands.ts';
+import { courseCommands } from '../features/courses/commands.ts';
 import { groupCommands } from '../features/groups/commands.ts';
 import { itemCommands } from '../features/items/commands.ts';
 import { notificationCommands } from '../features/notifications/commands.ts';
 import { organizationCommands } from '../features/organizations/commands.ts';
 import { peopleCommands } from '../features/people/commands.ts';
+import { messageReadCommands } from '../features/messages/commands.ts';
+import { photoReadCommands } from '../features/messages/photos.ts';
 import { promotionCommands } from '../features/promotions/commands.ts';
 import { visitCommands } from '../features/visits/commands.ts';
 import { gameCommands } from '../features/games/commands.ts';
@@ -27,8 +30,11 @@ export const contentEndpoint: EndpointDefinition = {
     ...promotionCommands,
     ...countryCommands,
     ...peopleCommands,
+    ...messageReadCommands,
+    ...photoReadCommands,
     ...groupCommands,
     ...organizationCommands,
     ...gameCommands,
+    ...courseCommands,
   },
 };

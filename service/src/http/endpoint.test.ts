@@ -27,7 +27,7 @@ describe('command dispatch and the identity check', () => {
     probeApp = Fastify();
     await probeApp.register(fastifyCookie);
     await probeApp.register(fastifyMultipart);
-    await probeApp.register(sessionPlugin, { db: service.db, days: 30, secure: false });
+    await probeApp.register(sessionPlugin, { db: service.db, days: 30, maxDays: 90, secure: false });
     registerEndpoint(probeApp, { db: service.db, config: service.config }, { path: '/app/probe.php', selector: 'command', commands: probe });
     registerEndpoint(probeApp, { db: service.db, config: service.config }, { path: '/app/probeaction.php', selector: 'action', commands: probe });
     probeApp.setErrorHandler(service.app.errorHandler);
@@ -174,6 +174,29 @@ describe('the service endpoints', () => {
     const res = await service.post('/app/dbApp.php', { text: 'x'.repeat(1024 * 1024 + 10) });
     expect(res.statusCode).toBe(413);
     expect(res.json()[0]).toMatchObject({ Status: false });
+  });
+
+  it.each([
+    ['just over 64 KB of text', JSON.stringify({ signupnamecheck: 'x'.repeat(64 * 1024) }), 413],
+    ['brackets nested 1,000 deep', `{"signupnamecheck":${'['.repeat(1000)}${']'.repeat(1000)}}`, 400],
+    ['64 KB of nothing but brackets', '['.repeat(64 * 1024 - 1), 400],
+  ])('a body of %s is refused before it is parsed', async (_label, payload, status) => {
+    const res = await service.post('/app/loginsystem.php', payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
+  });
+
+  it('brackets inside strings and a list or two deep are not nesting', async () => {
+    const res = await service.post('/app/loginsystem.php', { signupnamecheck: '[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[', deep: [[[[{ a: [1] }]]]] });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('a refusal names at most 60 characters of the wrong value', async () => {
+    const res = await service.post('/app/dbApp.php', { showfavorite: '0', userid: 'x'.repeat(50_000) });
+    expect(res.statusCode).toBe(400);
+    const [record] = res.json() as [{ Message: string }];
+    expect(record.Message).toContain('x'.repeat(60));
+    expect(record.Message.length).toBeLessThan(120);
   });
 
   it('an unknown endpoint answers a refusal record', async () => {

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
+import { type FormTable, readForm } from './forms.ts';
 import { Refusal } from './records.ts';
 
 /** An endpoint that does one thing, whatever the body's keys, and answers one JSON object. */
@@ -22,9 +23,11 @@ export interface CommandEndpoint {
    * "0" or the command's argument), or by the text of its `action` key.
    */
   selector: 'command' | 'action';
+  /** With `action`: the key whose text names the command when a body carries no `action`. */
+  fallbackSelector?: string;
   commands: CommandTable;
-  /** Multipart forms, named by a field that the form carries. */
-  forms?: CommandTable;
+  /** Multipart forms, each named by its first field. */
+  forms?: FormTable;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -39,14 +42,9 @@ function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandD
   return undefined;
 }
 
-function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>, multipart: boolean): CommandDefinition {
-  if (multipart) {
-    const command = definition.forms ? pickByKey(definition.forms, body) : undefined;
-    if (!command) throw new Refusal('This form is not one the service knows.');
-    return command;
-  }
+function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>): CommandDefinition {
   if (definition.selector === 'action') {
-    const action = body.action;
+    const action = body.action === undefined && definition.fallbackSelector ? body[definition.fallbackSelector] : body.action;
     if (typeof action !== 'string') throw new Refusal('The request needs an "action".');
     if (!Object.hasOwn(definition.commands, action)) throw new Refusal(`Unknown action "${action.slice(0, 60)}".`);
     return definition.commands[action]!;
@@ -54,19 +52,6 @@ function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>,
   const command = pickByKey(definition.commands, body);
   if (!command) throw new Refusal('The request names no command that this endpoint knows.');
   return command;
-}
-
-async function readForm(request: FastifyRequest): Promise<Record<string, unknown>> {
-  const fields: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Pictures travel as data-URL text fields; a file part is not part of any form.
-      part.file.resume();
-      throw new Refusal(`The form field "${part.fieldname}" must be text.`);
-    }
-    fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-  }
-  return fields;
 }
 
 export function registerEndpoint(app: FastifyInstance, services: Services, definition: EndpointDefinition): void {
@@ -82,10 +67,18 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     return;
   }
   app.post(definition.path, async (request, reply) => {
-    const multipart = request.isMultipart();
-    const body = multipart ? await readForm(request) : request.body;
+    let body: unknown;
+    let command: CommandDefinition;
+    if (request.isMultipart()) {
+      const read = await readForm(request, reply, definition.forms);
+      body = read.body;
+      command = read.form;
+    } else {
+      body = request.body;
+      if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
+      command = pickCommand(definition, body);
+    }
     if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
-    const command = pickCommand(definition, body, multipart);
     try {
       const ctx = makeContext(services, command, body, request, reply);
       const records = await command.handle(ctx);

@@ -9,11 +9,17 @@ import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
 import * as postsAndChannels from './0042_posts_and_channels.ts';
 import * as gameResults from './0120_game_results.ts';
+import * as courses from './0090_courses.ts';
+import * as paymentSandbox from './0091_payment_sandbox.ts';
+import * as friends from './0050_friends.ts';
+import * as messages from './0051_messages.ts';
+import * as photoMessages from './0052_photo_messages.ts';
+import * as groups from './0060_groups.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
  * ranges (accounts 0010–0019, learning 0020–0029, widgets 0030–0039, item actions and posts
- * 0040–0049, games 0120–0129, ...) so that they can be written side by side; a database may therefore meet a
+ * 0040–0049, people and messages 0050–0059, groups 0060–0069, games 0120–0129, ...) so that they can be written side by side; a database may therefore meet a
  * new migration numbered below one it already has (see migrate.ts).
  */
 export const migrations: Record<string, Migration> = {
@@ -26,5 +32,11 @@ export const migrations: Record<string, Migration> = {
   '0040_item_actions': itemActions,
   '0041_word_page_index': wordPageIndex,
   '0042_posts_and_channels': postsAndChannels,
+  '0050_friends': friends,
+  '0051_messages': messages,
+  '0052_photo_messages': photoMessages,
+  '0060_groups': groups,
+  '0090_courses': courses,
+  '0091_payment_sandbox': paymentSandbox,
   '0120_game_results': gameResults,
 };
