@@ -77,6 +77,22 @@ describe('WordDetailScreen', () => {
     expect(s.withCommand('requestonerecord').at(-1)!.body).toBe('{"requestonerecord":"0","userid":"7","id":44,"type":"word"}');
   });
 
+  it('builds the action bar anew for a reader who signs in, with that reader\'s like', async () => {
+    fakeService((request) => {
+      if (!Object.hasOwn(request.json, 'requestonerecord')) return [];
+      return [request.json.userid === '7' ? { ...word, Liked: true, TotalLikes: 4 } : word];
+    });
+    const view = await open();
+    expect(document.querySelector('.like-count')?.textContent).toBe('3');
+    await view.act(async (store) => {
+      await store.actions.setIsLoggedIn(true);
+      await store.actions.setUserId('7');
+    });
+    await settle();
+    expect(document.querySelectorAll('.item-action-bar')).toHaveLength(1);
+    expect(document.querySelector('.like-count')?.textContent).toBe('4');
+  });
+
   it.each([
     ['related words only', { requestwordrelated: [{ Id: 9, Wordname: 'plenty' }] }, false, 'Similar words not found.'],
     ['nothing linked', {}, false, 'Similar words not found.'],
