@@ -12,6 +12,8 @@ import { registerEndpoint } from './http/endpoint.ts';
 import { Refusal } from './http/records.ts';
 import { mailPlugin } from './mail/plugin.ts';
 import { registerPages } from './pages/pages.ts';
+import { publishDailyUpTo } from './features/learning/daily.ts';
+import { registerPayments } from './payments/notify.ts';
 import { giveDemoPasswords } from './seed/demoPasswords.ts';
 import { seedDatabase } from './seed/index.ts';
 import { sessionPlugin } from './sessions/plugin.ts';
@@ -27,6 +29,8 @@ export interface BuildOptions {
   /** Run the seeders on start; tests that want an empty database say false. */
   seed?: boolean;
   logger?: boolean;
+  /** What the service takes for now (tests move it to another day); the system clock by default. */
+  clock?: () => Date;
   /** Shorter than the 30 s a real run gives a request (tests of slow senders). */
   requestTimeoutMs?: number;
 }
@@ -127,10 +131,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     index: false,
   });
 
+  await app.register(fastifyStatic, {
+    root: path.join(repoRoot, 'service', 'content', 'media'),
+    prefix: '/content/media/',
+    decorateReply: false,
+    index: false,
+  });
+
   await app.register(sessionPlugin, { db, days: config.sessionDays, maxDays: config.sessionMaxDays, secure: config.secureCookies });
   await app.register(mailPlugin, { settings: config.mail, dataDir: config.dataDir });
-  for (const endpoint of endpoints) registerEndpoint(app, { db, config }, endpoint);
+  const clock = options.clock ?? (() => new Date());
+  // A database made on an earlier day has no set for today until one is published.
+  await publishDailyUpTo(db, clock());
+  for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock }, endpoint);
   await registerPages(app, db);
+  await registerPayments(app, db, config.payments);
 
   const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
   if (appDir) {
@@ -150,7 +165,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
-    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !path.extname(url)) {
+    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !url.startsWith('/paysandbox/') && !url.startsWith('/payments/') && !path.extname(url)) {
       // Deep links of the app's routes load the app, which then shows the route.
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', appDir);
     }

@@ -69,6 +69,22 @@ export interface ServiceConfig {
    */
   demoPassword: string | null;
   translation: TranslationSettings;
+  payments: PaymentSettings;
+}
+
+export interface PaymentSettings {
+  /** `sandbox` serves our own stand-in of the provider at /paysandbox/; `live` takes real payments. */
+  mode: 'sandbox' | 'live';
+  /**
+   * The provider's REST address. Absent in sandbox mode: the service's own stand-in, reached
+   * inside the process.
+   */
+  apiUrl: string | null;
+  clientId: string;
+  /** Environment only; never logged. Absent in sandbox mode: the stand-in's own generated one. */
+  clientSecret: string | null;
+  /** The provider's id of our notification hook, which signature checks name. */
+  webhookId: string | null;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -181,6 +197,24 @@ function readServiceHost(text: string): string | null {
   throw new Error(`QUILLORA_SERVICE_HOST must be an http(s) address, not "${text}"`);
 }
 
+function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
+  const mode = (env.PAYMENTS ?? '').trim() || 'sandbox';
+  if (mode !== 'sandbox' && mode !== 'live') throw new Error(`PAYMENTS must be "sandbox" or "live", not "${mode}"`);
+  const apiUrl = (env.PAYMENT_API_URL ?? '').trim().replace(/\/+$/, '') || null;
+  if (apiUrl !== null && !/^https?:\/\/[^\s/]+/.test(apiUrl)) throw new Error('PAYMENT_API_URL must be an http(s) address');
+  const settings: PaymentSettings = {
+    mode,
+    apiUrl,
+    clientId: (env.PAYMENT_CLIENT_ID ?? '').trim() || 'sb',
+    clientSecret: env.PAYMENT_CLIENT_SECRET || null,
+    webhookId: (env.PAYMENT_WEBHOOK_ID ?? '').trim() || null,
+  };
+  if (mode === 'live' && (apiUrl === null || settings.clientSecret === null || settings.webhookId === null || settings.clientId === 'sb')) {
+    throw new Error('PAYMENTS=live needs PAYMENT_API_URL, PAYMENT_CLIENT_ID, PAYMENT_CLIENT_SECRET and PAYMENT_WEBHOOK_ID');
+  }
+  return settings;
+}
+
 /**
  * The service's settings, all from the environment:
  * - PORT (8100), HOST (127.0.0.1), DATA_DIR (./data), APP_DIR (./dist; "" for none), QUILLORA_DICTIONARY (full | subset)
@@ -189,6 +223,8 @@ function readServiceHost(text: string): string | null {
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
  *   set, every mail is also sent there; without it mails are only written to DATA_DIR/outbox
  * - QUILLORA_DEMO_PASSWORD: the password of the seeded demo members; without it they cannot sign in
+ * - PAYMENTS (sandbox | live), PAYMENT_API_URL, PAYMENT_CLIENT_ID, PAYMENT_CLIENT_SECRET, PAYMENT_WEBHOOK_ID:
+ *   the payment provider (see PaymentSettings)
  * - TRANSLATION_URL, TRANSLATION_API_KEY: a LibreTranslate-API server to translate with; without it
  *   the embedded engine (Apertium, FreeDict) translates
  * - TRUST_PROXY: the proxies whose forwarded client address to believe (see readTrustProxy)
@@ -216,6 +252,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       smtp: readSmtp(env),
     },
     demoPassword: readDemoPassword(env.QUILLORA_DEMO_PASSWORD),
+    payments: readPayments(env),
     translation: {
       url: readTranslationUrl(env.TRANSLATION_URL),
       apiKey: env.TRANSLATION_API_KEY ?? '',

@@ -4,11 +4,18 @@ import { fakeService } from '../test/fakeService.ts';
 import {
   addFavorite,
   deleteFavorite,
+  loadArticles,
+  loadDaily3Archives,
   loadPhrasalVerbs,
   loadPhrases,
   loadQuotes,
   loadWordCategories,
+  loadWordOfTheDay,
+  loadWordPros,
+  loadWordProSynonyms,
   loadWords,
+  reportWordOfTheDayClicked,
+  reportWordOfTheDayViewed,
   requestWordAntonyms,
   requestWordMeanings,
   requestWordQuotes,
@@ -47,6 +54,13 @@ describe('the learning requests', () => {
     ['its opposite words', () => requestWordAntonyms(44), '{"requestwordantonyms":"0","id":44}'],
     ['its related words', () => requestWordRelated(44), '{"requestwordrelated":"0","id":44}'],
     ['its quotes', () => requestWordQuotes(44), '{"requestwordquotes":"0","id":44}'],
+    ['an article search, page 2', () => loadArticles(2, 'spaced', '7'), '{"loginid":0,"pn":2,"rpp":10,"last":1,"category":0,"searchtext":"spaced","loadarticle":"0","userid":"7"}'],
+    ['the lessons, signed out', () => loadWordPros(1, '', ''), '{"loginid":0,"pn":1,"rpp":10,"last":1,"category":0,"searchtext":"","loadwordpro":"0","userid":""}'],
+    ["a lesson's words", () => loadWordProSynonyms(3), '{"loadwordprosynonyms":"0","id":3}'],
+    ['an archive page', () => loadDaily3Archives(4, 7), '{"loginid":0,"pn":4,"rpp":10,"last":1,"category":0,"searchtext":"","loaddaily3archives":"0","userid":7}'],
+    ['the word of the day', () => loadWordOfTheDay(), '{"loadwordoftheday":"0"}'],
+    ['a view of the word of the day, by the id as it came', () => reportWordOfTheDayViewed('7', '4211'), '{"updatewotdviewed":"0","userid":"7","wotdid":"4211"}'],
+    ['a click on the word of the day', () => reportWordOfTheDayClicked(7, 4211), '{"updatewotdclicked":"0","userid":7,"wotdid":4211}'],
   ])('%s', async (_label, send, body) => {
     const service = fakeService();
     await send();
