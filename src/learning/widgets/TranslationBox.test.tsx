@@ -158,7 +158,8 @@ describe('TranslationView', () => {
     ['idiom', { phrase: 'briser la glace', meaning: 'détendre', sample: 'il a brisé la glace' }, ['briser la glace', 'Meaning: détendre', 'Example: il a brisé la glace']],
     ['phrasalverb', { phrasalverb: 'abandonner', meaning: 'cesser', sample: 'ne pas abandonner' }, ['abandonner', 'Meaning: cesser', 'Example: ne pas abandonner']],
     ['quote', { quote: 'Être ou ne pas être' }, ['"Être ou ne pas être"']],
-    ['word', { word: 'Haus', meaning: '', sample: '' }, []],
+    ['word', { word: 'Haus; Gebäude', meaning: '', sample: '' }, ['Haus; Gebäude']],
+    ['word', { word: 'Haus' }, []],
     ['quote', { word: 'stray' }, []],
   ] as const)('lays out a %s translation %#', async (type, translated, lines) => {
     const { TranslationView } = await import('./TranslationView.tsx');
