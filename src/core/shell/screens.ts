@@ -27,6 +27,16 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   PhraseListScreen: () => import('../../learning/screens/PhraseListScreen.tsx'),
   PhrasalVerbListScreen: () => import('../../learning/screens/PhrasalVerbListScreen.tsx'),
   QuoteDetailScreen: () => import('../../learning/screens/QuoteDetailScreen.tsx'),
+  MemberListScreen: () => import('../../people/screens/MemberListScreen.tsx'),
+  ConnectionsScreen: () => import('../../people/screens/ConnectionsScreen.tsx'),
+  MemberDetailScreen: () => import('../../people/screens/MemberDetailScreen.tsx'),
+  MessageListScreen: () => import('../../people/screens/MessageListScreen.tsx'),
+  MessageRepliesScreen: () => import('../../people/screens/MessageRepliesScreen.tsx'),
+  SelectReceiverScreen: () => import('../../people/screens/SelectReceiverScreen.tsx'),
+  NewMessageScreen: () => import('../../people/screens/NewMessageScreen.tsx'),
+  NewGroupMessageScreen: () => import('../../people/screens/NewGroupMessageScreen.tsx'),
+  PhotoListScreen: () => import('../../people/screens/PhotoListScreen.tsx'),
+  NewPhotoScreen: () => import('../../people/screens/NewPhotoScreen.tsx'),
 };
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
