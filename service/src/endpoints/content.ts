@@ -1,5 +1,7 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
 import { itemActionCommands } from '../features/itemActions/commands.ts';
+import { dailyCommands } from '../features/learning/daily.ts';
+import { lessonCommands } from '../features/learning/lessons.ts';
 import { libraryListCommands, wordCommands } from '../features/learning/commands.ts';
 import { shareCommands } from '../features/posts/shares.ts';
 import { countryCommands } from '../features/countries/commands.ts';
@@ -22,6 +24,8 @@ export const contentEndpoint: EndpointDefinition = {
   commands: {
     ...itemActionCommands,
     ...wordCommands,
+    ...lessonCommands,
+    ...dailyCommands,
     ...libraryListCommands,
     ...shareCommands,
     ...itemCommands,

@@ -16,6 +16,8 @@ export type ReaderKey = 'uid' | 'loginid';
 export interface Services {
   db: Db;
   config: ServiceConfig;
+  /** Now, as the service takes it: the daily content follows its UTC day. */
+  clock: () => Date;
 }
 
 export interface CommandContext extends Services {

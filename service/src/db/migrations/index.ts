@@ -4,6 +4,8 @@ import * as accounts from './0010_accounts.ts';
 import * as learning from './0020_learning.ts';
 import * as translations from './0021_translations.ts';
 import * as librarySearch from './0022_library_search.ts';
+import * as readingSearch from './0023_reading_search.ts';
+import * as wordOfTheDayCounts from './0024_word_of_the_day_counts.ts';
 import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
@@ -28,6 +30,8 @@ export const migrations: Record<string, Migration> = {
   '0020_learning': learning,
   '0021_translations': translations,
   '0022_library_search': librarySearch,
+  '0023_reading_search': readingSearch,
+  '0024_word_of_the_day_counts': wordOfTheDayCounts,
   '0030_visits_and_promotions': visitsAndPromotions,
   '0040_item_actions': itemActions,
   '0041_word_page_index': wordPageIndex,
