@@ -1,6 +1,7 @@
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test } from './fixtures.ts';
-import { befriend, newMember, signIn, type TestMember } from './people.ts';
+import { signIn } from './members.ts';
+import { befriend, newMember, type TestMember } from './people.ts';
 
 test.describe('members, friends and messages', () => {
   let ada: TestMember;
@@ -92,18 +93,21 @@ test.describe('members, friends and messages', () => {
     // Ben starts a thread of his own: Ada's refresh buttons redden, and a refresh shows it.
     await page.clock.install();
     await page.goto('/messages');
-    const refresh = adaList.locator('ion-header').getByRole('button', { name: 'Refresh' });
+    // The kit's button hosts carry the colour; their inner buttons carry the name.
+    const refresh = adaList.locator('ion-header ion-button[aria-label="Refresh"]');
+    const floatingRefresh = adaList.locator('ion-fab-button[aria-label="Refresh list"]');
     await expect(adaList.locator('.message-card')).toHaveCount(1);
-    await expect(refresh).toHaveAttribute('data-stale', 'false');
+    await expect(refresh).toHaveAttribute('color', 'light');
     const sent = await (await ben.api.post('/app/msgsystem.php', { data: { action: 'message_private', senderid: ben.id, receiverid: ada.id, groupid: 0, type: 'single', data: 'Bring the dictionary' } })).json();
     expect(sent[0]).toMatchObject({ Status: true });
     await page.clock.fastForward(15000);
-    await expect(refresh).toHaveAttribute('data-stale', 'true');
-    await expect(adaList.getByRole('button', { name: 'Refresh list' })).toHaveAttribute('data-stale', 'true');
+    await expect(refresh).toHaveAttribute('color', 'danger');
+    await expect(floatingRefresh).toHaveAttribute('color', 'danger');
     await expect(adaList.locator('.message-card')).toHaveCount(1);
     await refresh.click();
     await expect(adaList.locator('.message-card')).toHaveCount(2);
-    await expect(refresh).toHaveAttribute('data-stale', 'false');
+    await expect(refresh).toHaveAttribute('color', 'light');
+    await expect(floatingRefresh).toHaveAttribute('color', 'light');
 
     // Ada deletes her own thread, and it goes with its replies.
     const own = adaList.locator('.message-card').filter({ hasText: 'Shall we read chapter two tonight?' });

@@ -1,5 +1,5 @@
-import { request as playwrightRequest, type APIRequestContext, type Page } from '@playwright/test';
-import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import { request as playwrightRequest, type APIRequestContext } from '@playwright/test';
+import { activationLinkIn, activationTokenOf, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
 import { expect } from './fixtures.ts';
 
 /** A member of a test's own, signed up and activated through the service, with a signed-in API session. */
@@ -31,7 +31,8 @@ export async function newMember(firstname: string): Promise<TestMember> {
     .map(readMail)
     .find((m) => m.headers.to === email);
   if (!mail) throw new Error(`No activation mail to ${email}`);
-  expect((await api.get(activationLinkIn(mail))).ok()).toBe(true);
+  const link = activationLinkIn(mail);
+  expect((await api.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
   const login = await (await api.post('/app/loginsystem.php', { data: { login: '0', email, password } })).json();
   expect(login[0]).toMatchObject({ Status: true });
   return { id: login[0].UserId as number, email, password, firstname, name: `${firstname} Tester`, api };
@@ -45,11 +46,3 @@ export async function befriend(a: TestMember, b: TestMember): Promise<void> {
   expect(answered[0]).toMatchObject({ Status: true });
 }
 
-export async function signIn(page: Page, member: TestMember): Promise<void> {
-  await page.goto('/login');
-  const form = page.locator('#sign-in');
-  await form.getByRole('textbox', { name: 'Email' }).fill(member.email);
-  await form.getByLabel('Password').fill(member.password);
-  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-}
