@@ -50,6 +50,7 @@ export default function MessageListScreen() {
     <IonPage id="message-list" data-screen="MessageListScreen">
       <ScreenHeader screen="MessageListScreen" title="SECURED MESSAGES" end={isAuthenticated ? <HeaderRefreshButton stale={freshness.stale} onRefresh={refresh} /> : undefined} />
       <IonContent>
+        {isAuthenticated && <NewMessageButton msgType={MessageKind.MESSAGE} />}
         {list.rows.map((m) => (
           <MessageCard
             key={String(m.Id)}
@@ -68,7 +69,6 @@ export default function MessageListScreen() {
           />
         ))}
         {isAuthenticated && list.rows.length === 0 && <p className="empty-note">No one has sent any direct message to you yet.</p>}
-        {isAuthenticated && <NewMessageButton msgType={MessageKind.MESSAGE} />}
         <LoadMoreTrigger disabled={list.ended} onLoadMore={list.loadMore} />
         {isAuthenticated && <FloatingRefreshButton stale={freshness.stale} onRefresh={refresh} />}
         {errorText !== '' && <ErrorRow error={errorText} />}

@@ -50,6 +50,7 @@ export default function PhotoListScreen() {
     <IonPage id="photo-list" data-screen="PhotoListScreen">
       <ScreenHeader screen="PhotoListScreen" title="PHOTOS" end={isAuthenticated ? <HeaderRefreshButton stale={freshness.stale} onRefresh={refresh} /> : undefined} />
       <IonContent>
+        {isAuthenticated && <NewMessageButton msgType={MessageKind.PHOTO} />}
         {list.rows.map((p) => (
           <PhotoMessageCard
             key={String(p.Id)}
@@ -68,7 +69,6 @@ export default function PhotoListScreen() {
           />
         ))}
         {isAuthenticated && list.rows.length === 0 && <p className="empty-note">No one has shared any photos to you yet.</p>}
-        {isAuthenticated && <NewMessageButton msgType={MessageKind.PHOTO} />}
         <LoadMoreTrigger disabled={list.ended} onLoadMore={list.loadMore} />
         {isAuthenticated && <FloatingRefreshButton stale={freshness.stale} onRefresh={refresh} />}
         {errorText !== '' && <ErrorRow error={errorText} />}
