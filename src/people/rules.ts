@@ -61,7 +61,7 @@ export function memberDetailFrom(r: MemberDetailReplyRecord): MemberDetailRecord
 /** A `mailto:` address, only for a valid e-mail address. */
 export function mailtoLink(email: string): string | null {
   const value = email.trim();
-  if (!/^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/.test(value)) return null;
+  if (!/^[^\s@<>()[\]\\,;:"?&=/]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(value)) return null;
   return `mailto:${encodeURIComponent(value).replace(/%40/g, '@')}`;
 }
 
