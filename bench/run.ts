@@ -1,5 +1,6 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
+import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   console.log(formatWordPage(wordPage!).join('\n'));
   console.log('\n== Games over the full dictionary');
   console.log(formatGames(games!).join('\n'));
+  console.log('\n== Daily sets over 730 published days');
+  console.log(formatDaily(await benchDaily()).join('\n'));
 }
 
 main().catch((error: unknown) => {
