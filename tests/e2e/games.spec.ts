@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
-import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import { activationLinkIn, activationTokenOf, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
 import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, openMenu, test } from './fixtures.ts';
 
@@ -60,7 +60,9 @@ async function newMember(request: APIRequestContext) {
     .map(readMail)
     .find((m) => m.headers.to === email);
   if (!mail) throw new Error(`No activation mail to ${email}`);
-  expect((await request.get(activationLinkIn(mail))).ok()).toBe(true);
+  // The link's page only offers a button; pressing it posts the token.
+  const link = activationLinkIn(mail);
+  expect((await request.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
   return { email, password };
 }
 
@@ -108,6 +110,8 @@ test.describe('the word game', () => {
       await expect(cards.nth(index).locator('.game-answer-word')).toHaveText(String(record.Word));
     }
     await expectAccessible(page, 'the revealed word game');
+    // Once the toast has gone: axe reads the colours of a fading toast as too faint.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await switchTheme(page, 'dark');
     await expectAccessible(page, 'the revealed word game, dark');
     await switchTheme(page, 'light');
