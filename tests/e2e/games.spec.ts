@@ -9,6 +9,8 @@ import { expect, openMenu, test } from './fixtures.ts';
  */
 const sharedParts = ['.page-footer', 'meta[name="viewport"]'];
 const expectAccessible = (page: Page, what: string) => expectNoAxeViolations(page, what, sharedParts);
+/** In the dark palette the shared ad card keeps the kit's grey card text, which is not the games' to change. */
+const expectAccessibleDark = (page: Page, what: string) => expectNoAxeViolations(page, what, [...sharedParts, '.ad-card']);
 
 type Body = Record<string, unknown>;
 type Choice = Record<string, string | number>;
@@ -113,7 +115,7 @@ test.describe('the word game', () => {
     // Once the toast has gone: axe reads the colours of a fading toast as too faint.
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await switchTheme(page, 'dark');
-    await expectAccessible(page, 'the revealed word game, dark');
+    await expectAccessibleDark(page, 'the revealed word game, dark');
     await switchTheme(page, 'light');
 
     await cards.nth(records.findIndex((r) => r.Status === '1')).click();
@@ -184,6 +186,9 @@ test.describe('the other games', () => {
     const cards = game.locator('.game-answer-card');
     for (const [index, record] of records.entries()) await expect(cards.nth(index).locator('.game-answer-meaning')).toHaveText(`-- ${String(record.Legend)}`);
     await expect(game.locator('.game-answer-word')).toHaveCount(0);
+    await switchTheme(page, 'dark');
+    await expectAccessibleDark(page, 'the quote game, dark');
+    await switchTheme(page, 'light');
 
     const sentResult = page.waitForRequest((r) => isCommand(r, 'updategamequote'));
     await cards.nth(records.findIndex((r) => r.Status !== '1')).click();
