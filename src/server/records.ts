@@ -147,6 +147,8 @@ export interface DailyQuoteReplyRecord extends ServiceRecord {
   Quote: string;
   /** The author. */
   Legend: string;
+  /** The set's date as display text; an archived set's page is titled with it. */
+  DisplayDate?: string;
 }
 
 export interface CourseFeeReplyRecord extends ServiceRecord {

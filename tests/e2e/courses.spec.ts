@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectNoAxeViolations } from './axe.ts';
-import { expect, newMember, signIn, test, visiblePage } from './fixtures.ts';
+import { expect, test, visiblePage } from './fixtures.ts';
+import { newMember, signIn } from './members.ts';
 
 const content = '/app/dbApp.php';
 
@@ -127,7 +128,7 @@ async function firstModuleOf(request: APIRequestContext, courseId: number): Prom
 test.describe('buying a course', () => {
   test('a new member adds a paid course, pays in the approval window and then reads its modules', async ({ page, request }) => {
     const courseId = await seededCourse(request, 'markets and wallets');
-    await signIn(page, await newMember(request, 'buyer'));
+    await signIn(page, await newMember(request));
     await page.goto(`/course/${courseId}`);
     await page.locator('#course-detail').getByRole('button', { name: 'Register for This Course' }).click();
     await expect(page).toHaveURL(new RegExp(`/register/${courseId}$`));
@@ -165,7 +166,7 @@ test.describe('buying a course', () => {
 
   test('cancelling shows the order id and keeps the buttons; a decline says so and keeps the cart', async ({ page, request }) => {
     const courseId = await seededCourse(request, 'Rare and Beautiful');
-    await signIn(page, await newMember(request, 'undecided'));
+    await signIn(page, await newMember(request));
     await addToCart(page, courseId);
     await page.goto('/checkout');
     const checkout = page.locator('#checkout');
@@ -184,7 +185,7 @@ test.describe('buying a course', () => {
 
   test('removing the last item on the checkout takes the payment area away', async ({ page, request }) => {
     const courseId = await seededCourse(request, 'Journeys');
-    await signIn(page, await newMember(request, 'remover'));
+    await signIn(page, await newMember(request));
     await addToCart(page, courseId);
     await page.goto('/checkout');
     const checkout = page.locator('#checkout');
@@ -197,7 +198,7 @@ test.describe('buying a course', () => {
 
   test('an order whose amount is lowered on its way to the provider is paid there but grants nothing', async ({ page, request }) => {
     const courseId = await seededCourse(request, 'Journeys');
-    await signIn(page, await newMember(request, 'tamperer'));
+    await signIn(page, await newMember(request));
     await addToCart(page, courseId);
     await page.route('**/paysandbox/v2/checkout/orders', async (route) => {
       const order = route.request().postDataJSON() as { purchase_units: { amount: { value: string } }[] };

@@ -1,5 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import { test as base, expect, type Page } from '@playwright/test';
 import { missingSystemPackage } from '../../tools/systemPackages.ts';
 
 const browserMissing = missingSystemPackage('chromium');
@@ -35,33 +34,4 @@ export function visiblePage(page: Page) {
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
-
-/** A new member of our own, signed up and activated through the service, so no other test shares its likes. */
-export async function newMember(request: APIRequestContext, prefix = 'words') {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
-  const email = `${prefix}.${stamp}@example.org`;
-  const password = 'Quill.pen42';
-  const signUp = await request.post('/app/loginsystem.php', {
-    data: { signup: `${prefix}.${stamp}`, email, password, fname: 'Wren', lname: 'Reader', profession: 'Student', birthday: '2001-04-05', gender: 'f', country: '826' },
-  });
-  expect(await signUp.json()).toEqual([expect.objectContaining({ Status: true })]);
-  const dataDir = process.env.QUILLORA_E2E_DATA;
-  if (!dataDir) throw new Error('QUILLORA_E2E_DATA is not set; run through the Playwright config');
-  const mail = outboxFiles(dataDir)
-    .reverse()
-    .map(readMail)
-    .find((m) => m.headers.to === email);
-  if (!mail) throw new Error(`No activation mail to ${email}`);
-  expect((await request.get(activationLinkIn(mail))).ok()).toBe(true);
-  return { email, password };
-}
-
-export async function signIn(page: Page, member: { email: string; password: string }) {
-  await page.goto('/login');
-  const form = page.locator('#sign-in');
-  await form.getByRole('textbox', { name: 'Email' }).fill(member.email);
-  await form.getByLabel('Password').fill(member.password);
-  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
 }

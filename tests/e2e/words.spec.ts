@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, newMember, signIn, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { newMember, signIn } from './members.ts';
 
 const isWordPage = (request: Request) => {
   if (request.method() !== 'POST' || !request.url().endsWith('/app/dbApp.php')) return false;
