@@ -22,7 +22,7 @@ async function addToCart(page: Page, courseId: number) {
   await expect(screen.getByText('Course Fee: $')).toBeVisible();
   await screen.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(screen.getByRole('status').filter({ hasText: 'The course is added to your shopping cart.' })).toBeVisible();
-  await expect(screen.getByRole('button', { name: /^Shopping Cart \(\d+\)$/ })).toBeVisible();
+  await expect(screen.getByRole('link', { name: /^Shopping Cart \(\d+\)$/ })).toBeVisible();
 }
 
 /** Presses the provider's button on the checkout and answers in the approval window. */
@@ -50,18 +50,19 @@ test.describe('the course catalogue', () => {
     await expect(screen.getByRole('status').filter({ hasText: 'Please login to see content of this page.' })).toBeVisible();
     await expectNoAxeViolations(page, 'the course list');
 
-    await screen.getByRole('tab', { name: 'Find Courses' }).click();
+    await screen.locator('ion-segment-button', { hasText: 'Find Courses' }).click();
     await expect(screen.locator('.course-card')).toHaveCount(10);
     expect(catalogue[0]).toEqual({ loginid: 0, pn: 1, rpp: 10, last: 1, category: 0, searchtext: '', loadcourse: '0', visibility: 0 });
 
-    await screen.getByRole('button', { name: 'Go to page 2' }).click();
+    await screen.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: 'Last page' }).click();
     await expect(screen.locator('.course-card')).toHaveCount(2);
     expect(catalogue.at(-1)).toMatchObject({ pn: 2, searchtext: '' });
 
-    const searched = page.waitForRequest((r) => isCommand('loadcourse')(r) && (r.postDataJSON() as { searchtext: string }).searchtext === 'words');
-    await screen.getByRole('searchbox', { name: 'Search courses' }).fill('words');
-    expect((await searched).postDataJSON()).toMatchObject({ pn: 1, searchtext: 'words' });
-    await expect(screen.locator('.course-card')).toHaveCount(3);
+    const searched = page.waitForRequest((r) => isCommand('loadcourse')(r) && (r.postDataJSON() as { searchtext: string }).searchtext === 'feel');
+    await screen.getByRole('search', { name: 'Search courses' }).getByRole('searchbox').fill('feel');
+    expect((await searched).postDataJSON()).toMatchObject({ pn: 1, searchtext: 'feel' });
+    // Found by a title and by a briefing.
+    await expect(screen.locator('.course-card')).toHaveText([/First Steps in Describing/, /Words for Feelings/]);
   });
 
   test('a free course leads through a module and a lesson to a word page', async ({ page, request }) => {
@@ -69,7 +70,7 @@ test.describe('the course catalogue', () => {
     await page.goto(`/course/${courseId}`);
     const course = page.locator('#course-detail');
     await expect(course.getByText('MODULES')).toBeVisible();
-    await expect(course.getByRole('button', { name: 'Register for This Course' })).toHaveCount(0);
+    await expect(course.getByRole('link', { name: 'Register for This Course' })).toHaveCount(0);
     await expectNoAxeViolations(page, 'a free course');
     await course.locator('.module-card').first().click();
 
@@ -94,7 +95,7 @@ test.describe('the course catalogue', () => {
     const modules = page.waitForResponse((r) => isCommand('requestcoursemodules')(r.request()));
     await page.goto(`/course/${courseId}`);
     const course = page.locator('#course-detail');
-    await expect(course.getByRole('button', { name: 'Register for This Course' })).toBeVisible();
+    await expect(course.getByRole('link', { name: 'Register for This Course' })).toBeVisible();
     await expect(course.getByText("It's a premium course. Register to get access.")).toBeVisible();
     await expect(course.getByText('2 Module(s) Found.')).toBeVisible();
     await expect(course.getByText('4 Lesson(s) Found.')).toBeVisible();
@@ -130,18 +131,19 @@ test.describe('buying a course', () => {
     const courseId = await seededCourse(request, 'markets and wallets');
     await signIn(page, await newMember(request));
     await page.goto(`/course/${courseId}`);
-    await page.locator('#course-detail').getByRole('button', { name: 'Register for This Course' }).click();
+    await page.locator('#course-detail').getByRole('link', { name: 'Register for This Course' }).click();
     await expect(page).toHaveURL(new RegExp(`/register/${courseId}$`));
+    await expect(page.locator('#course-detail')).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'the registration screen');
     await addToCart(page, courseId);
-    await expect(page.locator('#course-registration').getByRole('button', { name: 'Shopping Cart (1)' })).toBeVisible();
+    await expect(page.locator('#course-registration').getByRole('link', { name: 'Shopping Cart (1)' })).toBeVisible();
 
-    await page.locator('#course-registration').getByRole('button', { name: 'Shopping Cart (1)' }).click();
+    await page.locator('#course-registration').getByRole('link', { name: 'Shopping Cart (1)' }).click();
     const cart = page.locator('#shopping-cart');
     await expect(cart.getByText('Shopping cart has 1 item(s)')).toBeVisible();
     await expect(cart.getByText('Total Amount: $19.00')).toBeVisible();
     await expectNoAxeViolations(page, 'the shopping cart');
-    await cart.getByRole('button', { name: 'Checkout Now' }).click();
+    await cart.getByRole('link', { name: 'Checkout Now' }).click();
 
     const checkout = page.locator('#checkout');
     await expect(checkout.getByRole('button', { name: 'PayPal' })).toBeVisible();
@@ -152,13 +154,13 @@ test.describe('buying a course', () => {
     await expect(checkout.getByText('---- YOUR CART IS EMPTY ----')).toBeVisible({ timeout: 12_000 });
     await expect(checkout.getByRole('button', { name: 'PayPal' })).toHaveCount(0);
 
-    await checkout.getByRole('button', { name: 'Visit Your Courses' }).click();
+    await checkout.getByRole('link', { name: 'Visit Your Courses' }).click();
     const courses = page.locator('#courses');
     await expect(courses.locator('.course-card')).toHaveCount(1);
     await courses.locator('.course-card').click();
     const course = page.locator('#course-detail');
     await expect(course.locator('.module-card')).toHaveCount(2);
-    await expect(course.getByRole('button', { name: 'Register for This Course' })).toHaveCount(0);
+    await expect(course.getByRole('link', { name: 'Register for This Course' })).toHaveCount(0);
 
     // Nobody else reads them.
     expect(await (await request.post(content, { data: { requestcoursemodules: '0', userid: 0, id: courseId } })).json()).toEqual([]);
@@ -212,11 +214,16 @@ test.describe('buying a course', () => {
     const capture = (await (await captured).json()) as { status: string; purchase_units: { payments: { captures: { amount: { value: string } }[] } }[] };
     expect(capture.status).toBe('COMPLETED');
     expect(capture.purchase_units[0]!.payments.captures[0]!.amount.value).toBe('1.00');
-    // The screen waits for the service, which never takes the course out of the cart.
-    await expect(checkout.getByText('---- YOUR CART ITEMS ----')).toBeVisible({ timeout: 15_000 });
+    await expect(checkout.getByText('Payment was successful!')).toBeVisible();
+    // The paid items leave the screen at once; the cart read again once the wait for the service
+    // is over still holds the course, which the service never granted.
+    await expect(checkout.locator('.cart-item')).toHaveCount(0);
+    const reread = await page.waitForResponse((r) => isCommand('loadshoppingcart')(r.request()), { timeout: 15_000 });
+    expect(((await reread.json()) as { Id: number }[]).map((item) => item.Id)).toEqual([courseId]);
+    await expect(checkout.locator('.cart-item')).toHaveCount(1);
     await expect(checkout.getByText('Shopping cart has 1 item(s)')).toBeVisible();
     await page.goto(`/course/${courseId}`);
-    await expect(page.locator('#course-detail').getByRole('button', { name: 'Register for This Course' })).toBeVisible();
+    await expect(page.locator('#course-detail').getByRole('link', { name: 'Register for This Course' })).toBeVisible();
     await expect(page.locator('#course-detail .module-card')).toHaveCount(0);
   });
 });
