@@ -6,7 +6,8 @@ import type { PromotionTables } from '../features/promotions/tables.ts';
 import type { VisitTables } from '../features/visits/tables.ts';
 import type { PostTables } from '../features/posts/tables.ts';
 import type { ChannelTables } from '../features/channels/tables.ts';
+import type { CareerTables } from '../features/careers/tables.ts';
 import type { GameTables } from '../features/games/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables, GameTables {}
+export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables, GameTables, CareerTables {}

@@ -10,6 +10,7 @@ import { organizationCommands } from '../features/organizations/commands.ts';
 import { peopleCommands } from '../features/people/commands.ts';
 import { promotionCommands } from '../features/promotions/commands.ts';
 import { visitCommands } from '../features/visits/commands.ts';
+import { careerCommands } from '../features/careers/commands.ts';
 import { gameCommands } from '../features/games/commands.ts';
 
 /** Content, lists, social, course and career commands; each is a read or a write of the app's data. */
@@ -29,6 +30,7 @@ export const contentEndpoint: EndpointDefinition = {
     ...peopleCommands,
     ...groupCommands,
     ...organizationCommands,
+    ...careerCommands,
     ...gameCommands,
   },
 };

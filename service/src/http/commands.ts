@@ -4,9 +4,13 @@ import type { ServiceConfig } from '../config.ts';
 import { Args } from './args.ts';
 import { Refusal } from './records.ts';
 
-/** The keys through which a request names the member acting. `loginid` is always 0 and names no one. */
+/**
+ * The keys through which a request names the member acting. In search bodies `loginid` is
+ * always 0 and names no one, so it is never taken by default; the commands that name their
+ * viewer by it say so (`actor: 'loginid'`) and pass the same check.
+ */
 export const ACTOR_KEYS = ['userid', 'senderid', 'user_id', 'moderator'] as const;
-export type ActorKey = (typeof ACTOR_KEYS)[number];
+export type ActorKey = (typeof ACTOR_KEYS)[number] | 'loginid';
 
 export interface Services {
   db: Db;
