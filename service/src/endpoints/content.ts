@@ -3,6 +3,7 @@ import { itemActionCommands } from '../features/itemActions/commands.ts';
 import { libraryListCommands, wordCommands } from '../features/learning/commands.ts';
 import { shareCommands } from '../features/posts/shares.ts';
 import { countryCommands } from '../features/countries/commands.ts';
+import { courseCommands } from '../features/courses/commands.ts';
 import { groupCommands } from '../features/groups/commands.ts';
 import { itemCommands } from '../features/items/commands.ts';
 import { notificationCommands } from '../features/notifications/commands.ts';
@@ -32,5 +33,6 @@ export const contentEndpoint: EndpointDefinition = {
     ...organizationCommands,
     ...careerCommands,
     ...gameCommands,
+    ...courseCommands,
   },
 };

@@ -21,10 +21,10 @@ export interface TestService {
 let counter = 0;
 
 /** A service on a fresh temporary data folder, reached through inject: no socket. */
-export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig> } = {}): Promise<TestService> {
+export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig>; requestTimeoutMs?: number } = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-test-'));
   const config: ServiceConfig = { ...configFromEnv({}), dataDir, appDir: null, dictionary: 'subset', ...options.config };
-  const app = await buildApp({ config, seed: options.seed ?? false });
+  const app = await buildApp({ config, seed: options.seed ?? false, requestTimeoutMs: options.requestTimeoutMs });
   const db = app.db;
   return {
     app,

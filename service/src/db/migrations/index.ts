@@ -10,6 +10,8 @@ import * as wordPageIndex from './0041_word_page_index.ts';
 import * as postsAndChannels from './0042_posts_and_channels.ts';
 import * as careers from './0110_careers.ts';
 import * as gameResults from './0120_game_results.ts';
+import * as courses from './0090_courses.ts';
+import * as paymentSandbox from './0091_payment_sandbox.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -29,4 +31,6 @@ export const migrations: Record<string, Migration> = {
   '0042_posts_and_channels': postsAndChannels,
   '0110_careers': careers,
   '0120_game_results': gameResults,
+  '0090_courses': courses,
+  '0091_payment_sandbox': paymentSandbox,
 };
