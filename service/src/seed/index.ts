@@ -5,6 +5,7 @@ import { seedLearningContent } from '../features/learning/seed.ts';
 import { seedPromotions } from '../features/promotions/seed.ts';
 import { seedGameResults } from '../features/games/seed.ts';
 import { seedCourses } from '../features/courses/seed.ts';
+import { seedCareers } from '../features/careers/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -19,6 +20,7 @@ export const seeders: Seeder[] = [
   { name: 'promotions', run: seedPromotions },
   { name: 'game-results', run: seedGameResults },
   { name: 'courses', run: (db) => seedCourses(db) },
+  { name: 'careers', run: seedCareers },
 ];
 
 /** Runs each seeder that has not yet run on this database, each in its own transaction. */
