@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
@@ -47,6 +47,8 @@ export function CareerDetail<R extends CareerRecordReply>({ definition }: { defi
   // What the load said and what was pressed since; a press only ever disables.
   const [loaded, setLoaded] = useState<Taken>(noneTaken);
   const [pressed, setPressed] = useState<Taken>(noneTaken);
+  // A second tap can arrive before the disabled button is drawn; this says at once that it went.
+  const sent = useRef(new Set<OpportunityType>());
   const [signInAsked, setSignInAsked] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [showToast, toast] = useToast(3000);
@@ -64,6 +66,7 @@ export function CareerDetail<R extends CareerRecordReply>({ definition }: { defi
           [OpportunityType.SPONSORSHIP]: first?.Applied_Sponsor === true,
         });
         setPressed(noneTaken);
+        sent.current.clear();
       },
     });
   }, [definition, id, userid, load]);
@@ -73,6 +76,8 @@ export function CareerDetail<R extends CareerRecordReply>({ definition }: { defi
       setSignInAsked(true);
       return;
     }
+    if (sent.current.has(type)) return;
+    sent.current.add(type);
     setPressed((p) => ({ ...p, [type]: true }));
     let reply: Reply<StatusReply>;
     try {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonDatetime, IonInput, IonItem, IonLabel, IonList, IonPage, IonSelect, IonSelectOption, IonTextarea, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonDatetime, IonInput, IonItem, IonLabel, IonPage, IonSelect, IonSelectOption, IonTextarea, useIonRouter } from '@ionic/react';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import type { ScreenName } from '../../core/shell/routeTable.ts';
@@ -151,7 +151,7 @@ export function RegistrationForm({ definition }: { definition: RegistrationDefin
       />
       <IonContent>
         <p className="career-form-title">{definition.title}</p>
-        <IonList>
+        <div className="career-form">
           {definition.fields.map((field) => (
             <FieldRow
               key={field.key}
@@ -169,7 +169,7 @@ export function RegistrationForm({ definition }: { definition: RegistrationDefin
               }}
             />
           ))}
-        </IonList>
+        </div>
         {shownError !== '' && <ErrorRow error={shownError} />}
         <p className="career-form-note">{VERIFY_NOTE}</p>
         <IonButton expand="block" disabled={saving} onClick={() => void submit()}>
