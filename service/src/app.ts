@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { repoRoot, type ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { withStartupLock } from './db/startupLock.ts';
 import { endpoints } from './endpoints/index.ts';
 import { registerEndpoint } from './http/endpoint.ts';
 import { Refusal } from './http/records.ts';
@@ -43,12 +44,14 @@ function refusalBody(message: string) {
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
-  const db = options.db ?? openDatabase(path.join(config.dataDir, 'quillora.db'));
-  await migrateToLatest(db);
-  if (options.seed !== false) {
-    await seedDatabase(db, config);
-    await giveDemoPasswords(db, config);
-  }
+  const db = options.db ?? openDatabase(config.databaseUrl ?? path.join(config.dataDir, 'quillora.db'), { poolSize: config.databasePoolSize });
+  await withStartupLock(db, async () => {
+    await migrateToLatest(db);
+    if (options.seed !== false) {
+      await seedDatabase(db, config);
+      await giveDemoPasswords(db, config);
+    }
+  });
 
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,

@@ -22,6 +22,10 @@ export interface ServiceConfig {
   host: string;
   /** Holds the database file, uploaded pictures and the mail outbox. */
   dataDir: string;
+  /** A PostgreSQL address (postgres://…); absent, the SQLite file in DATA_DIR. */
+  databaseUrl: string | null;
+  /** Connections each instance keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   /** Built app to serve from the same origin; absent when only the endpoints are wanted (tests). */
   appDir: string | null;
   /** How much of the dictionary a fresh database receives. */
@@ -52,6 +56,20 @@ function readPort(text: string | undefined, name = 'PORT', fallback = 8100): num
     throw new Error(`${name} must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+function readDatabaseUrl(text: string | undefined): string | null {
+  const value = (text ?? '').trim();
+  if (value === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)');
+  return value;
+}
+
+function readWhole(text: string | undefined, name: string, fallback: number, min: number, max: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  return value;
 }
 
 function readDictionary(text: string | undefined): 'full' | 'subset' {
@@ -105,6 +123,7 @@ function readDemoPassword(text: string | undefined): string | null {
 /**
  * The service's settings, all from the environment:
  * - PORT (8100), HOST (127.0.0.1), DATA_DIR (./data), APP_DIR (./dist; "" for none), QUILLORA_DICTIONARY (full | subset)
+ * - DATABASE_URL: a PostgreSQL address to use instead of the SQLite file in DATA_DIR; DATABASE_POOL_SIZE (10)
  * - QUILLORA_PUBLIC_URL: start of the links in mails, e.g. https://quillora.example (default: the request's own address)
  * - MAIL_FROM: sender of outgoing mail (default "Quillora Learning <no-reply@quillora.example>")
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
@@ -116,6 +135,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     port: readPort(env.PORT),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR || path.join(repoRoot, 'dist')),
     dictionary: readDictionary(env.QUILLORA_DICTIONARY),
     sessionDays: 30,

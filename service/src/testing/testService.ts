@@ -6,6 +6,7 @@ import { buildApp } from '../app.ts';
 import { configFromEnv, type ServiceConfig } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { SESSION_COOKIE, createSession } from '../sessions/sessions.ts';
+import { TEST_POOL_SIZE, freshDatabase, testDialect } from './testDatabases.ts';
 
 export interface TestService {
   app: FastifyInstance;
@@ -20,10 +21,22 @@ export interface TestService {
 
 let counter = 0;
 
-/** A service on a fresh temporary data folder, reached through inject: no socket. */
+/**
+ * A service on a fresh temporary data folder and a fresh database of the test run's dialect
+ * (SQLite, or PostgreSQL in the "service-postgres" run), reached through inject: no socket.
+ */
 export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig> } = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-test-'));
-  const config: ServiceConfig = { ...configFromEnv({}), dataDir, appDir: null, dictionary: 'subset', ...options.config };
+  const database = await freshDatabase(dataDir);
+  const config: ServiceConfig = {
+    ...configFromEnv({}),
+    dataDir,
+    databaseUrl: testDialect === 'postgres' ? database.location : null,
+    databasePoolSize: TEST_POOL_SIZE,
+    appDir: null,
+    dictionary: 'subset',
+    ...options.config,
+  };
   const app = await buildApp({ config, seed: options.seed ?? false });
   const db = app.db;
   return {
@@ -50,6 +63,7 @@ export async function startTestService(options: { seed?: boolean; config?: Parti
     },
     async close() {
       await app.close();
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
