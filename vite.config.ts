@@ -28,6 +28,9 @@ export default defineConfig({
       // Our own code registers the worker, with the start-up rules it needs.
       injectRegister: false,
       registerType: 'prompt',
+      // The icons are already among the globbed files; listed twice, Workbox refuses the whole
+      // precache list and the worker installs with nothing cached.
+      includeManifestIcons: false,
       manifest: {
         name: 'Quillora Learning',
         short_name: 'Quillora',

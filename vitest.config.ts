@@ -33,7 +33,8 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: serviceTests,
+          // The tools' own tests need no database: they run once.
+          include: [...serviceTests, 'tools/**/*.test.ts'],
           // Each file opens its own temporary database; files run side by side.
           pool: 'forks',
         },

@@ -16,7 +16,8 @@ import { registerPages } from './pages/pages.ts';
 import { giveDemoPasswords } from './seed/demoPasswords.ts';
 import { seedDatabase } from './seed/index.ts';
 import { sessionPlugin } from './sessions/plugin.ts';
-import { MAX_PICTURE_BYTES } from './uploads/pictures.ts';
+import { JSON_BODY_LIMIT, registerJsonParser } from './http/bodies.ts';
+import { FORM_LIMIT } from './http/forms.ts';
 
 export interface BuildOptions {
   config: ServiceConfig;
@@ -25,6 +26,8 @@ export interface BuildOptions {
   /** Run the seeders on start; tests that want an empty database say false. */
   seed?: boolean;
   logger?: boolean;
+  /** Shorter than the 30 s a real run gives a request (tests of slow senders). */
+  requestTimeoutMs?: number;
 }
 
 declare module 'fastify' {
@@ -33,10 +36,12 @@ declare module 'fastify' {
   }
 }
 
-/** JSON bodies are small; pictures come as multipart fields, with their own limit. */
-const JSON_BODY_LIMIT = 1024 * 1024;
-/** Base64 makes 10 MB of picture about 13.4 MB of text. */
-const FORM_FIELD_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024;
+/** A request whose body has not fully arrived by then is cut: a byte every few seconds holds a connection for nothing. */
+const REQUEST_TIMEOUT_MS = 30_000;
+/** How often the server looks for requests past their time. */
+const TIMEOUT_CHECKS_PER_TIMEOUT = 6;
+/** Open connections one instance takes at most; past it new ones are refused by the socket. */
+const MAX_CONNECTIONS = 2_000;
 
 function refusalBody(message: string) {
   return [{ Status: false, Message: message }];
@@ -53,12 +58,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }
   });
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout,
+    // Given to the server as it is made as well: set afterwards, Node never checks it.
+    http: { requestTimeout, connectionsCheckingInterval: Math.ceil(requestTimeout / TIMEOUT_CHECKS_PER_TIMEOUT) },
     // The app never needs them, and they would only let a client probe the router.
     return503OnClosing: true,
   });
+  app.server.maxConnections = MAX_CONNECTIONS;
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();
@@ -74,6 +84,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(400).send(refusalBody('The request must be JSON (application/json) or a multipart form.'));
     }
+    if (error.code === 'QUILLORA_JSON_TOO_DEEP') return reply.code(400).send(refusalBody(error.message));
     if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(400).send(refusalBody('The request must be one JSON object.'));
     }
@@ -84,9 +95,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   await app.register(fastifyCookie);
-  await app.register(fastifyMultipart, {
-    limits: { fieldSize: FORM_FIELD_LIMIT, fields: 20, files: 0, parts: 21 },
-  });
+  registerJsonParser(app);
+  // Forms are read part by part by the endpoints themselves, each part to its own limit.
+  await app.register(fastifyMultipart, { limits: { fileSize: FORM_LIMIT + 1, fieldSize: 0, fields: 0, parts: 20 } });
 
   const uploadsDir = path.join(config.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });

@@ -17,6 +17,22 @@ export interface MailSettings {
   smtp: SmtpSettings | null;
 }
 
+export interface TranslationSettings {
+  /**
+   * A translation server speaking the LibreTranslate API, for production. Absent: the embedded
+   * engine (Debian's Apertium and FreeDict dictionaries, where installed).
+   */
+  url: string | null;
+  /** Read from the environment only; never logged or echoed. */
+  apiKey: string;
+  /** The Apertium program. */
+  apertium: string;
+  /** Where the FreeDict dictionaries are installed. */
+  freedictDir: string;
+  /** The service's own limit on one translation; the app waits 30 s. */
+  timeoutMs: number;
+}
+
 export interface ServiceConfig {
   port: number;
   host: string;
@@ -45,6 +61,7 @@ export interface ServiceConfig {
    * built into the service. Absent: the demo members cannot sign in.
    */
   demoPassword: string | null;
+  translation: TranslationSettings;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -98,6 +115,19 @@ function readPublicUrl(text: string | undefined): string | null {
   return value;
 }
 
+function readTranslationUrl(text: string | undefined): string | null {
+  const value = (text ?? '').trim().replace(/\/+$/, '');
+  if (value === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`TRANSLATION_URL must be an http(s) address, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`TRANSLATION_URL must be an http(s) address, not "${value}"`);
+  return value;
+}
+
 function readSmtp(env: NodeJS.ProcessEnv): SmtpSettings | null {
   const host = (env.SMTP_HOST ?? '').trim();
   if (host === '') return null;
@@ -129,6 +159,8 @@ function readDemoPassword(text: string | undefined): string | null {
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
  *   set, every mail is also sent there; without it mails are only written to DATA_DIR/outbox
  * - QUILLORA_DEMO_PASSWORD: the password of the seeded demo members; without it they cannot sign in
+ * - TRANSLATION_URL, TRANSLATION_API_KEY: a LibreTranslate-API server to translate with; without it
+ *   the embedded engine (Apertium, FreeDict) translates
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
@@ -147,6 +179,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       smtp: readSmtp(env),
     },
     demoPassword: readDemoPassword(env.QUILLORA_DEMO_PASSWORD),
+    translation: {
+      url: readTranslationUrl(env.TRANSLATION_URL),
+      apiKey: env.TRANSLATION_API_KEY ?? '',
+      apertium: 'apertium',
+      freedictDir: '/usr/share/dictd',
+      timeoutMs: 20000,
+    },
   };
 }
 

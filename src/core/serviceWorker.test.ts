@@ -18,7 +18,11 @@ describe('served from the local machine', () => {
 });
 
 function fakeContainer() {
-  const registration = { unregister: vi.fn(async () => true), onupdatefound: null as null | (() => void), installing: null };
+  const registration = {
+    unregister: vi.fn(async () => true),
+    onupdatefound: null as null | (() => void),
+    installing: null as null | { state: string; onstatechange: null | (() => void) },
+  };
   return {
     registration,
     container: {
@@ -58,6 +62,39 @@ describe('registering the offline worker', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     registerOfflineWorker(true, container);
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('No internet connection found. App is running in offline mode.'));
+    log.mockRestore();
+  });
+});
+
+describe('the note that the app is cached', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Caches by name, each with the number of entries it holds. */
+  function stubCaches(contents: Record<string, number>) {
+    vi.stubGlobal('caches', {
+      keys: async () => Object.keys(contents),
+      open: async (name: string) => ({ keys: async () => Array.from({ length: contents[name] ?? 0 }, (_, i) => `http://x/f${i}`) }),
+    });
+  }
+
+  it.each([
+    ['a filled precache', true, { 'workbox-precache-v2-http://x/': 3 }],
+    ['an empty precache', false, { 'workbox-precache-v2-http://x/': 0 }],
+    ['only other caches', false, { pictures: 5 }],
+    ['no cache at all', false, {}],
+  ])('after the worker installs, with %s, is written: %s', async (_name, written, contents: Record<string, number>) => {
+    stubCaches(contents);
+    const { container, registration } = fakeContainer();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    registerOfflineWorker(false, container);
+    await vi.waitFor(() => expect(registration.onupdatefound).not.toBeNull());
+    const installing = { state: 'installing', onstatechange: null as null | (() => void) };
+    registration.installing = installing;
+    registration.onupdatefound!();
+    installing.state = 'installed';
+    installing.onstatechange!();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(log.mock.calls.some(([text]) => text === 'Content is cached for offline use.')).toBe(written);
     log.mockRestore();
   });
 });

@@ -14,6 +14,20 @@ export function isLocalHost(hostname: string): boolean {
   return match !== null && match.slice(1).every((part) => Number(part) <= 255);
 }
 
+/**
+ * Whether the worker's precache holds the app's files. A worker can reach "installed" with
+ * nothing cached (a precache list it refused), and the note must not claim otherwise.
+ */
+export async function precacheFilled(): Promise<boolean> {
+  if (typeof caches === 'undefined') return false;
+  for (const name of await caches.keys()) {
+    if (!name.includes('precache')) continue;
+    const cache = await caches.open(name);
+    if ((await cache.keys()).length > 0) return true;
+  }
+  return false;
+}
+
 function registerWorker(container: ServiceWorkerContainer, url: string): void {
   container
     .register(url)
@@ -23,7 +37,9 @@ function registerWorker(container: ServiceWorkerContainer, url: string): void {
         if (!installing) return;
         installing.onstatechange = () => {
           if (installing.state !== 'installed') return;
-          console.log(container.controller ? NOTE_NEW_CONTENT : NOTE_CACHED);
+          void precacheFilled().then((filled) => {
+            if (filled) console.log(container.controller ? NOTE_NEW_CONTENT : NOTE_CACHED);
+          });
         };
       };
     })

@@ -55,3 +55,90 @@ export interface SharePreviewRecord extends ServiceRecord {
   ImageFile?: string;
   Text?: string;
 }
+
+/** One quote of a quote page (`loadquote`). `Image` travels with it but is never shown. */
+export interface QuoteReplyRecord extends PagedReplyRecord {
+  Id: WireId;
+  Title: string;
+  Quote: string;
+  /** The author. */
+  Legend: string;
+  Image?: string;
+  Liked: boolean;
+  TotalLikes: WireCount;
+  IsFavorite: boolean;
+}
+
+/** One phrase (`loadphrase`) or phrasal verb (`loadphrasalverb`). */
+export interface PhraseReplyRecord extends PagedReplyRecord {
+  Id: WireId;
+  /** The phrase or phrasal verb itself. */
+  Detail: string;
+  Meaning: string;
+  Sample: string;
+  Liked: boolean;
+  TotalLikes: WireCount;
+  IsFavorite: boolean;
+}
+
+/** The quote page's record (`requestonerecord` for a quote). */
+export interface QuotePageReplyRecord extends ServiceRecord {
+  /** The quote's text. */
+  Detail: string;
+  Legend: string;
+}
+
+/** The word page's main record (`requestonerecord` for a word). */
+export interface WordPageReplyRecord extends ServiceRecord {
+  Id: WireId;
+  Wordname: string;
+  Syllable: string;
+  Type: string;
+  Meaning: string;
+  Sample: string;
+  Liked: boolean;
+  TotalLikes: WireCount;
+  IsFavorite: boolean;
+}
+
+/** A further meaning of a word (`requestwordmeanings`); these fields are lower-case. */
+export interface MeaningReplyRecord extends ServiceRecord {
+  type: string;
+  meaning: string;
+  sample: string;
+}
+
+/** A similar, opposite or related word. */
+export interface WordLinkReplyRecord extends ServiceRecord {
+  Id: WireId;
+  Wordname: string;
+}
+
+/** A quote that uses the word (`requestwordquotes`). */
+export interface RelatedQuoteReplyRecord extends ServiceRecord {
+  Id: WireId;
+  Quote: string;
+}
+
+/** What is translated, as `record_type` names it. */
+export type TranslationRecordType = 'word' | 'idiom' | 'phrasalverb' | 'quote';
+
+/** A word's translation (`translated` for "word"). */
+export interface WordTranslation {
+  word?: string;
+  meaning?: string;
+  sample?: string;
+}
+
+/** The `translated` record of any type: each type fills its own fields. */
+export interface TranslatedRecord extends WordTranslation {
+  phrase?: string;
+  phrasalverb?: string;
+  quote?: string;
+}
+
+/** The translation reply: one object, whose `translated` the host shows. */
+export interface TranslationReply {
+  translated?: TranslatedRecord;
+  [field: string]: unknown;
+}

@@ -1,8 +1,18 @@
 import type { StoreUserId } from '../core/store/userState.ts';
 import { itemTypeKey, type ItemType } from '../server/itemTypes.ts';
 import type { WireId } from '../server/records.ts';
-import { queryContent, searchQuery, updateContent } from '../server/ServerClient.ts';
-import type { WordCategoryReplyRecord, WordReplyRecord } from './records.ts';
+import { callTranslationService, queryContent, searchQuery, updateContent } from '../server/ServerClient.ts';
+import type {
+  MeaningReplyRecord,
+  PhraseReplyRecord,
+  QuoteReplyRecord,
+  RelatedQuoteReplyRecord,
+  TranslationRecordType,
+  TranslationReply,
+  WordCategoryReplyRecord,
+  WordLinkReplyRecord,
+  WordReplyRecord,
+} from './records.ts';
 
 /*
  * The commands of the learning library that no other feature sends. The shared item requests
@@ -42,3 +52,22 @@ export const addFavorite = (type: ItemType, userid: StoreUserId, id: WireId, fav
 
 /** The id goes back as the saved-items reply gave it. */
 export const deleteFavorite = (type: ItemType, userid: StoreUserId, id: WireId) => updateContent({ deletefavorite: itemTypeKey(type), userid, id });
+
+/** A page of a library list: the search record with the list's command after the search text. */
+const libraryPage = <R>(command: 'loadquote' | 'loadphrase' | 'loadphrasalverb', pn: number, searchtext: string, userid: StoreUserId) =>
+  queryContent<R>({ ...searchQuery(), pn, searchtext, [command]: '0', userid });
+
+export const loadQuotes = (pn: number, searchtext: string, userid: StoreUserId) => libraryPage<QuoteReplyRecord>('loadquote', pn, searchtext, userid);
+export const loadPhrases = (pn: number, searchtext: string, userid: StoreUserId) => libraryPage<PhraseReplyRecord>('loadphrase', pn, searchtext, userid);
+export const loadPhrasalVerbs = (pn: number, searchtext: string, userid: StoreUserId) => libraryPage<PhraseReplyRecord>('loadphrasalverb', pn, searchtext, userid);
+
+// The word page's lists, by the word's id.
+export const requestWordMeanings = (id: number) => queryContent<MeaningReplyRecord>({ requestwordmeanings: '0', id });
+export const requestWordSynonyms = (id: number) => queryContent<WordLinkReplyRecord>({ requestwordsynonyms: '0', id });
+export const requestWordAntonyms = (id: number) => queryContent<WordLinkReplyRecord>({ requestwordantonyms: '0', id });
+export const requestWordRelated = (id: number) => queryContent<WordLinkReplyRecord>({ requestwordrelated: '0', id });
+export const requestWordQuotes = (id: number) => queryContent<RelatedQuoteReplyRecord>({ requestwordquotes: '0', id });
+
+/** The transport adds `use_cache` as the last key. */
+export const translateRecord = (recordType: TranslationRecordType, recordId: number, userId: StoreUserId, targetLanguage: string) =>
+  callTranslationService<TranslationReply>({ record_type: recordType, record_id: recordId, user_id: userId, target_language: targetLanguage });

@@ -122,9 +122,9 @@ describe('the multipart sends', () => {
 });
 
 describe('the translation call', () => {
-  it('adds use_cache at the end, true unless the record says false', async () => {
-    answer = { status: 200, body: '[{"Wordname":"Haus"}]' };
-    await expect(callTranslationService({ translate: '0', id: 4 })).resolves.toEqual([{ Wordname: 'Haus' }]);
+  it('adds use_cache at the end, true unless the record says false, and answers the one object replied', async () => {
+    answer = { status: 200, body: '{"translated":{"word":"Haus"}}' };
+    await expect(callTranslationService({ translate: '0', id: 4 })).resolves.toEqual({ translated: { word: 'Haus' } });
     expect(fetchMock.mock.calls[0]![1].body).toBe('{"translate":"0","id":4,"use_cache":true}');
     await callTranslationService({ translate: '0', use_cache: false });
     expect(fetchMock.mock.calls[1]![1].body).toBe('{"translate":"0","use_cache":false}');

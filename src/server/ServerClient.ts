@@ -147,9 +147,10 @@ const trace = (...parts: unknown[]) => {
 
 /**
  * The one call with a time limit of its own, and the one that raises for a bad status or an
- * unreadable answer; the translation panel shows those failures.
+ * unreadable answer; the translation panel shows those failures. Its reply is one object, not a
+ * list of records.
  */
-export async function callTranslationService<R = ServiceRecord>(request: RequestRecord): Promise<R[]> {
+export async function callTranslationService<R = ServiceRecord>(request: RequestRecord): Promise<R> {
   const body = { ...request, use_cache: request.use_cache === false ? false : true };
   const controller = new AbortController();
   let timedOut = false;
@@ -162,7 +163,7 @@ export async function callTranslationService<R = ServiceRecord>(request: Request
     const response = await post(endpoints.translation, body, controller.signal);
     trace('Translation answer status', response.status);
     if (!response.ok) throw new Error(`Server responded with status: ${response.status}`);
-    const data = (await response.json()) as R[];
+    const data = (await response.json()) as R;
     trace('Translation answer parsed');
     return data;
   } catch (error) {

@@ -1,6 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { missingSystemPackage } from '../../tools/systemPackages.ts';
 
-export const test = base.extend({
+const browserMissing = missingSystemPackage('chromium');
+
+export const test = base.extend<{ systemBrowser: void }>({
+  // Without the system's Chromium every browser test skips with the line saying what to install,
+  // before anything tries to start a browser.
+  systemBrowser: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; it has none
+    async ({}, use, testInfo) => {
+      testInfo.skip(browserMissing !== undefined, browserMissing);
+      await use();
+    },
+    { auto: true },
+  ],
   // The service's address is known only once the global setup has started it.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; it has none
   baseURL: async ({}, use) => {

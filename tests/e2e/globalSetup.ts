@@ -2,12 +2,15 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { missingSystemPackage } from '../../tools/systemPackages.ts';
 
 /**
  * Starts the reference service on a free port with a fresh temporary data folder, serving the
  * built app, for the whole run. Tests find it through the environment that workers inherit.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  const browserMissing = missingSystemPackage('chromium');
+  if (browserMissing) console.log(`Skipping the browser tests. ${browserMissing}`);
   const root = path.resolve(import.meta.dirname, '..', '..');
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) throw new Error('Build the app first (npm run build)');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-'));

@@ -3,6 +3,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { EmptyListPlugin } from './emptyLists.ts';
 import type { Database } from './schema.ts';
 
 /** The service's database, SQLite or PostgreSQL: the features see one type and write one set of queries. */
@@ -54,6 +55,8 @@ export interface OpenOptions {
   poolSize?: number;
 }
 
+const plugins = [new EmptyListPlugin()];
+
 export const isPostgresUrl = (location: string) => /^postgres(ql)?:\/\//.test(location);
 
 /**
@@ -65,7 +68,7 @@ export function openDatabase(location: string, options: OpenOptions = {}): Db {
     const pool = new pg.Pool({ connectionString: location, max: options.poolSize ?? 10, types: numericTypes });
     // An idle connection the server drops (a restart, say) must not bring the process down.
     pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins });
   }
   if (location !== ':memory:') fs.mkdirSync(path.dirname(location), { recursive: true });
   const sqlite = new SQLite(location);
@@ -74,5 +77,5 @@ export function openDatabase(location: string, options: OpenOptions = {}): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins });
 }

@@ -6,6 +6,20 @@ import type { PromotionTables } from '../features/promotions/tables.ts';
 import type { VisitTables } from '../features/visits/tables.ts';
 import type { PostTables } from '../features/posts/tables.ts';
 import type { ChannelTables } from '../features/channels/tables.ts';
+import type { TranslationTables } from '../features/translation/tables.ts';
+import type { GameTables } from '../features/games/tables.ts';
+import type { CourseTables } from '../features/courses/tables.ts';
 
-/** Every table of the service; each feature declares its own tables and is listed here. */
-export interface Database extends CoreTables, AccountTables, LearningTables, ItemActionTables, VisitTables, PromotionTables, PostTables, ChannelTables {}
+/** Every table of the service; each feature declares its own tables and is listed here, one a line. */
+export interface Database
+  extends CoreTables,
+    AccountTables,
+    LearningTables,
+    ItemActionTables,
+    PromotionTables,
+    VisitTables,
+    PostTables,
+    ChannelTables,
+    TranslationTables,
+    GameTables,
+    CourseTables {}

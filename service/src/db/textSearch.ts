@@ -99,3 +99,100 @@ export function textMatches(db: AnyDb, { table, column }: TextSearchTarget, word
   const fts = sql.table(`${table}_fts`);
   return sql<SqlBool>`${sql.ref(`${table}.id`)} IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ${match})`;
 }
+
+/**
+ * Word-start search over several columns of a library list: unstemmed, each typed word looked
+ * for as the start of a word of the item ("abun" finds "abundance").
+ *
+ * SQLite: an FTS5 table (accent-blind) kept in step by triggers. PostgreSQL: a generated
+ * `search_words` column (the `simple` configuration: words as they are, lower-cased) with a GIN
+ * index, asked with prefix terms (`abun:*`).
+ */
+export interface WordStartSearch {
+  /** The SQLite FTS5 table's name. */
+  fts: string;
+  table: string;
+  columns: readonly string[];
+}
+
+const wordStartColumn = 'search_words';
+
+export async function createWordStartSearch(db: AnyDb, { fts, table, columns }: WordStartSearch): Promise<void> {
+  if (isPostgres(db)) {
+    const text = sql.join(
+      columns.map((c) => sql`coalesce(${sql.ref(c)}, '')`),
+      sql` || ' ' || `,
+    );
+    await sql`ALTER TABLE ${sql.table(table)} ADD COLUMN ${sql.id(wordStartColumn)} tsvector GENERATED ALWAYS AS (to_tsvector('simple', ${text})) STORED`.execute(db);
+    await sql`CREATE INDEX ${sql.id(fts)} ON ${sql.table(table)} USING gin (${sql.ref(wordStartColumn)})`.execute(db);
+    return;
+  }
+  const list = columns.join(', ');
+  const fresh = columns.map((c) => `new.${c}`).join(', ');
+  const old = columns.map((c) => `old.${c}`).join(', ');
+  await sql.raw(`CREATE VIRTUAL TABLE ${fts} USING fts5(${list}, content = '${table}', content_rowid = 'id', tokenize = 'unicode61 remove_diacritics 2')`).execute(db);
+  // The library may be edited later; the triggers keep the search in step.
+  await sql.raw(`CREATE TRIGGER ${fts}_insert AFTER INSERT ON ${table} BEGIN
+      INSERT INTO ${fts} (rowid, ${list}) VALUES (new.id, ${fresh});
+    END`).execute(db);
+  await sql.raw(`CREATE TRIGGER ${fts}_delete AFTER DELETE ON ${table} BEGIN
+      INSERT INTO ${fts} (${fts}, rowid, ${list}) VALUES ('delete', old.id, ${old});
+    END`).execute(db);
+  await sql.raw(`CREATE TRIGGER ${fts}_update AFTER UPDATE OF ${list} ON ${table} BEGIN
+      INSERT INTO ${fts} (${fts}, rowid, ${list}) VALUES ('delete', old.id, ${old});
+      INSERT INTO ${fts} (rowid, ${list}) VALUES (new.id, ${fresh});
+    END`).execute(db);
+  // A database that already holds the library gets its rows indexed now.
+  await sql.raw(`INSERT INTO ${fts} (${fts}) VALUES ('rebuild')`).execute(db);
+}
+
+export async function dropWordStartSearch(db: AnyDb, { fts, table }: WordStartSearch): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`ALTER TABLE ${sql.table(table)} DROP COLUMN IF EXISTS ${sql.id(wordStartColumn)}`.execute(db);
+    return;
+  }
+  for (const when of ['insert', 'delete', 'update']) await sql.raw(`DROP TRIGGER ${fts}_${when}`).execute(db);
+  await sql.raw(`DROP TABLE ${fts}`).execute(db);
+}
+
+/**
+ * Word search of the library lists. Each table named here has a word index of its own
+ * (createWordStartSearch), kept in step by the database.
+ */
+const searchIndexes = {
+  quotes: 'quotes_search',
+  phrases: 'phrases_search',
+  phrasal_verbs: 'phrasal_verbs_search',
+} as const;
+
+export type SearchableTable = keyof typeof searchIndexes;
+
+/** The words of a search text (letters and digits only), so no search text can be read as query syntax. */
+function searchTokens(text: string): string[] {
+  return text.match(/[\p{L}\p{N}]+/gu) ?? [];
+}
+
+/**
+ * The words of a search text, each quoted and asked for as the start of a word (FTS5 syntax);
+ * null when it holds no word.
+ */
+export function wordPrefixQuery(text: string): string | null {
+  const tokens = searchTokens(text);
+  return tokens.length > 0 ? tokens.map((token) => `"${token}"*`).join(' ') : null;
+}
+
+/**
+ * A condition on `<table>.id`: every word of the text begins a word of the row's searched
+ * columns. A text with no word in it matches every row.
+ */
+export function matchesEveryWord(db: AnyDb, table: SearchableTable, text: string): RawBuilder<SqlBool> {
+  const tokens = searchTokens(text);
+  if (tokens.length === 0) return sql<SqlBool>`1 = 1`;
+  if (isPostgres(db)) {
+    // Letters and digits only: nothing in a term can be read as tsquery syntax.
+    const query = tokens.map((token) => `${token.toLowerCase()}:*`).join(' & ');
+    return sql<SqlBool>`${sql.ref(`${table}.${wordStartColumn}`)} @@ to_tsquery('simple', ${query})`;
+  }
+  const index = sql.table(searchIndexes[table]);
+  return sql<SqlBool>`${sql.ref(`${table}.id`)} IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${wordPrefixQuery(text)})`;
+}

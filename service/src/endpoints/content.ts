@@ -1,8 +1,9 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
 import { itemActionCommands } from '../features/itemActions/commands.ts';
-import { wordCommands } from '../features/learning/commands.ts';
+import { libraryListCommands, wordCommands } from '../features/learning/commands.ts';
 import { shareCommands } from '../features/posts/shares.ts';
 import { countryCommands } from '../features/countries/commands.ts';
+import { courseCommands } from '../features/courses/commands.ts';
 import { groupCommands } from '../features/groups/commands.ts';
 import { itemCommands } from '../features/items/commands.ts';
 import { notificationCommands } from '../features/notifications/commands.ts';
@@ -10,6 +11,7 @@ import { organizationCommands } from '../features/organizations/commands.ts';
 import { peopleCommands } from '../features/people/commands.ts';
 import { promotionCommands } from '../features/promotions/commands.ts';
 import { visitCommands } from '../features/visits/commands.ts';
+import { gameCommands } from '../features/games/commands.ts';
 
 /** Content, lists, social, course and career commands; each is a read or a write of the app's data. */
 export const contentEndpoint: EndpointDefinition = {
@@ -18,6 +20,7 @@ export const contentEndpoint: EndpointDefinition = {
   commands: {
     ...itemActionCommands,
     ...wordCommands,
+    ...libraryListCommands,
     ...shareCommands,
     ...itemCommands,
     ...visitCommands,
@@ -27,5 +30,7 @@ export const contentEndpoint: EndpointDefinition = {
     ...peopleCommands,
     ...groupCommands,
     ...organizationCommands,
+    ...gameCommands,
+    ...courseCommands,
   },
 };

@@ -1,8 +1,9 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
+import { translationHandler } from '../features/translation/commands.ts';
 
-/** Translation of learning records. */
+/** Translation of learning records: one operation, no command key, one JSON object back. */
 export const translationEndpoint: EndpointDefinition = {
   path: '/app/translation_service.php',
-  selector: 'command',
-  commands: {},
+  selector: 'single',
+  handler: translationHandler,
 };

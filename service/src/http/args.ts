@@ -1,4 +1,5 @@
 import { Refusal } from './records.ts';
+import { type DecodedPicture, decodePicture, isDecodedPicture } from '../uploads/pictures.ts';
 
 type Body = Record<string, unknown>;
 
@@ -10,7 +11,10 @@ interface IntOptions {
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : JSON.stringify(value);
+  if (typeof value === 'object') return 'an object';
+  // A refusal names the wrong value, but never hands a megabyte of it back.
+  if (typeof value === 'string' && value.length > 60) return `"${value.slice(0, 60)}…"`;
+  return JSON.stringify(value) ?? String(value);
 }
 
 /**
@@ -66,6 +70,14 @@ export class Args {
     if (typeof value !== 'string') throw new Refusal(`"${key}" must be text, not ${describe(value)}.`);
     if (value.length > maxLength) throw new Refusal(`"${key}" is longer than ${maxLength} characters.`, 413);
     return value;
+  }
+
+  /** A form's picture, already read as it arrived, or a data URL in a JSON body. */
+  picture(key: string): DecodedPicture {
+    const value = this.body[key];
+    if (isDecodedPicture(value)) return value;
+    if (typeof value === 'string') return decodePicture(value);
+    throw new Refusal(`The request needs the picture "${key}".`);
   }
 
   /** true/false, or their texts "true"/"false" as some commands carry them. */

@@ -27,7 +27,8 @@ export interface CommandContext extends Services {
   requireMember(): number;
 }
 
-export interface CommandDefinition {
+/** How a command's request names the member acting, and what a mismatch with the session costs. */
+export interface IdentityRule {
   /** Writes are refused when they name another member than the session's; reads are downgraded. */
   kind: 'read' | 'write';
   /**
@@ -35,6 +36,9 @@ export interface CommandDefinition {
    * null for commands that name no acting member (a sign-in, a public list).
    */
   actor?: ActorKey | null;
+}
+
+export interface CommandDefinition extends IdentityRule {
   /**
    * The HTTP status of a refusal. Most callers read the reply's `Status` and `Message`, so a
    * refusal is a 200; a caller that reads only the status (the shares) needs an error status
@@ -59,7 +63,7 @@ function namedMember(args: Args, body: Record<string, unknown>, actor: ActorKey 
 }
 
 /** The one identity check every command passes through before its handler runs. */
-export function resolveMember(command: CommandDefinition, args: Args, body: Record<string, unknown>, sessionMemberId: number | null): number | null {
+export function resolveMember(command: IdentityRule, args: Args, body: Record<string, unknown>, sessionMemberId: number | null): number | null {
   const named = namedMember(args, body, command.actor);
   if (command.kind === 'read') {
     return named && named.id !== null && named.id === sessionMemberId ? sessionMemberId : null;
@@ -70,7 +74,7 @@ export function resolveMember(command: CommandDefinition, args: Args, body: Reco
   return sessionMemberId;
 }
 
-export function makeContext(services: Services, command: CommandDefinition, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
+export function makeContext(services: Services, command: IdentityRule, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
   const args = new Args(body);
   const member = resolveMember(command, args, body, request.sessionMemberId);
   return {

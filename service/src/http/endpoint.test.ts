@@ -154,10 +154,19 @@ describe('the service endpoints', () => {
 
   it.each([
     '/app/dbApp.php', '/app/loginsystem.php', '/app/usermanager.php', '/app/msgsystem.php', '/app/friendsystem.php',
-    '/app/ngpostsystem.php', '/app/channelpostsystem.php', '/app/photomsg.php', '/app/formdata.php', '/app/translation_service.php',
+    '/app/ngpostsystem.php', '/app/channelpostsystem.php', '/app/photomsg.php', '/app/formdata.php',
   ])('%s refuses an unknown command with a record', async (url) => {
     const res = await service.post(url, { nosuchcommand: '0', action: 'nosuchaction' });
     expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
+  });
+
+  it.each([
+    ['any body from a stranger', { nosuchcommand: '0' }, 401],
+    ['a list instead of one object', [{ record_type: 'word' }], 400],
+  ])('the translation endpoint, which has no command key, refuses %s with a record', async (_label, body, status) => {
+    const res = await service.post('/app/translation_service.php', body);
+    expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
   });
 
@@ -165,6 +174,29 @@ describe('the service endpoints', () => {
     const res = await service.post('/app/dbApp.php', { text: 'x'.repeat(1024 * 1024 + 10) });
     expect(res.statusCode).toBe(413);
     expect(res.json()[0]).toMatchObject({ Status: false });
+  });
+
+  it.each([
+    ['just over 64 KB of text', JSON.stringify({ signupnamecheck: 'x'.repeat(64 * 1024) }), 413],
+    ['brackets nested 1,000 deep', `{"signupnamecheck":${'['.repeat(1000)}${']'.repeat(1000)}}`, 400],
+    ['64 KB of nothing but brackets', '['.repeat(64 * 1024 - 1), 400],
+  ])('a body of %s is refused before it is parsed', async (_label, payload, status) => {
+    const res = await service.post('/app/loginsystem.php', payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
+  });
+
+  it('brackets inside strings and a list or two deep are not nesting', async () => {
+    const res = await service.post('/app/loginsystem.php', { signupnamecheck: '[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[', deep: [[[[{ a: [1] }]]]] });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('a refusal names at most 60 characters of the wrong value', async () => {
+    const res = await service.post('/app/dbApp.php', { showfavorite: '0', userid: 'x'.repeat(50_000) });
+    expect(res.statusCode).toBe(400);
+    const [record] = res.json() as [{ Message: string }];
+    expect(record.Message).toContain('x'.repeat(60));
+    expect(record.Message.length).toBeLessThan(120);
   });
 
   it('an unknown endpoint answers a refusal record', async () => {

@@ -1,8 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type CommandDefinition, type CommandTable, type Services, makeContext } from './commands.ts';
+import type { FastifyInstance } from 'fastify';
+import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
+import { type FormTable, readForm } from './forms.ts';
 import { Refusal } from './records.ts';
 
-export interface EndpointDefinition {
+/** An endpoint that does one thing, whatever the body's keys, and answers one JSON object. */
+export interface SingleHandlerDefinition extends IdentityRule {
+  handle(ctx: CommandContext): Promise<object> | object;
+}
+
+export interface SingleHandlerEndpoint {
+  path: string;
+  selector: 'single';
+  handler: SingleHandlerDefinition;
+}
+
+export type EndpointDefinition = CommandEndpoint | SingleHandlerEndpoint;
+
+export interface CommandEndpoint {
   path: string;
   /**
    * How a JSON body names its operation: by a command key present in the body (its value is
@@ -10,8 +24,8 @@ export interface EndpointDefinition {
    */
   selector: 'command' | 'action';
   commands: CommandTable;
-  /** Multipart forms, named by a field that the form carries. */
-  forms?: CommandTable;
+  /** Multipart forms, each named by its first field. */
+  forms?: FormTable;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -26,12 +40,7 @@ function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandD
   return undefined;
 }
 
-function pickCommand(definition: EndpointDefinition, body: Record<string, unknown>, multipart: boolean): CommandDefinition {
-  if (multipart) {
-    const command = definition.forms ? pickByKey(definition.forms, body) : undefined;
-    if (!command) throw new Refusal('This form is not one the service knows.');
-    return command;
-  }
+function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>): CommandDefinition {
   if (definition.selector === 'action') {
     const action = body.action;
     if (typeof action !== 'string') throw new Refusal('The request needs an "action".');
@@ -43,25 +52,31 @@ function pickCommand(definition: EndpointDefinition, body: Record<string, unknow
   return command;
 }
 
-async function readForm(request: FastifyRequest): Promise<Record<string, unknown>> {
-  const fields: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Pictures travel as data-URL text fields; a file part is not part of any form.
-      part.file.resume();
-      throw new Refusal(`The form field "${part.fieldname}" must be text.`);
-    }
-    fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-  }
-  return fields;
-}
-
 export function registerEndpoint(app: FastifyInstance, services: Services, definition: EndpointDefinition): void {
+  if (definition.selector === 'single') {
+    const { handler } = definition;
+    app.post(definition.path, async (request, reply) => {
+      if (request.isMultipart()) throw new Refusal('The request must be one JSON object.');
+      const body = request.body;
+      if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
+      const ctx = makeContext(services, handler, body, request, reply);
+      return reply.code(200).send(await handler.handle(ctx));
+    });
+    return;
+  }
   app.post(definition.path, async (request, reply) => {
-    const multipart = request.isMultipart();
-    const body = multipart ? await readForm(request) : request.body;
+    let body: unknown;
+    let command: CommandDefinition;
+    if (request.isMultipart()) {
+      const read = await readForm(request, reply, definition.forms);
+      body = read.body;
+      command = read.form;
+    } else {
+      body = request.body;
+      if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
+      command = pickCommand(definition, body);
+    }
     if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
-    const command = pickCommand(definition, body, multipart);
     try {
       const ctx = makeContext(services, command, body, request, reply);
       const records = await command.handle(ctx);

@@ -17,7 +17,7 @@ export function statusReply(ok: boolean, message: string, extra: ServiceRecord =
 export class Refusal extends Error {
   constructor(
     message: string,
-    readonly httpStatus: 200 | 400 | 403 | 404 | 413 | 429 = 400,
+    readonly httpStatus: 200 | 400 | 401 | 403 | 404 | 413 | 422 | 429 | 502 | 504 = 400,
   ) {
     super(message);
     this.name = 'Refusal';

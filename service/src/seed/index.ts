@@ -3,6 +3,8 @@ import type { ServiceConfig } from '../config.ts';
 import { seedMembers } from './members.ts';
 import { seedLearningContent } from '../features/learning/seed.ts';
 import { seedPromotions } from '../features/promotions/seed.ts';
+import { seedGameResults } from '../features/games/seed.ts';
+import { seedCourses } from '../features/courses/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -15,6 +17,8 @@ export const seeders: Seeder[] = [
   { name: 'members', run: seedMembers },
   { name: 'learning-content', run: async (db, config) => void (await seedLearningContent(db, { dictionary: config.dictionary })) },
   { name: 'promotions', run: seedPromotions },
+  { name: 'game-results', run: seedGameResults },
+  { name: 'courses', run: (db) => seedCourses(db) },
 ];
 
 /** Runs each seeder that has not yet run on this database, each in its own transaction. */

@@ -25,7 +25,7 @@ let counter = 0;
  * A service on a fresh temporary data folder and a fresh database of the test run's dialect
  * (SQLite, or PostgreSQL in the "service-postgres" run), reached through inject: no socket.
  */
-export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig> } = {}): Promise<TestService> {
+export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig>; requestTimeoutMs?: number } = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-test-'));
   const database = await freshDatabase(dataDir);
   const config: ServiceConfig = {
@@ -37,7 +37,7 @@ export async function startTestService(options: { seed?: boolean; config?: Parti
     dictionary: 'subset',
     ...options.config,
   };
-  const app = await buildApp({ config, seed: options.seed ?? false });
+  const app = await buildApp({ config, seed: options.seed ?? false, requestTimeoutMs: options.requestTimeoutMs });
   const db = app.db;
   return {
     app,

@@ -14,6 +14,19 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   SignOutScreen: () => import('../../account/screens/SignOutScreen.tsx'),
   WordListScreen: () => import('../../learning/screens/WordListScreen.tsx'),
   FavoritesScreen: () => import('../../learning/screens/FavoritesScreen.tsx'),
+  WordGameScreen: () => import('../../games/screens/WordGameScreen.tsx'),
+  PhraseGameScreen: () => import('../../games/screens/PhraseGameScreen.tsx'),
+  PhrasalVerbGameScreen: () => import('../../games/screens/PhrasalVerbGameScreen.tsx'),
+  QuoteGameScreen: () => import('../../games/screens/QuoteGameScreen.tsx'),
+  WordGameReportScreen: () => import('../../games/screens/WordGameReportScreen.tsx'),
+  PhraseGameReportScreen: () => import('../../games/screens/PhraseGameReportScreen.tsx'),
+  PhrasalVerbGameReportScreen: () => import('../../games/screens/PhrasalVerbGameReportScreen.tsx'),
+  QuoteGameReportScreen: () => import('../../games/screens/QuoteGameReportScreen.tsx'),
+  WordDetailScreen: () => import('../../learning/screens/WordDetailScreen.tsx'),
+  QuoteListScreen: () => import('../../learning/screens/QuoteListScreen.tsx'),
+  PhraseListScreen: () => import('../../learning/screens/PhraseListScreen.tsx'),
+  PhrasalVerbListScreen: () => import('../../learning/screens/PhrasalVerbListScreen.tsx'),
+  QuoteDetailScreen: () => import('../../learning/screens/QuoteDetailScreen.tsx'),
 };
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();

@@ -11,7 +11,7 @@ import type { ItemType } from '../../server/itemTypes.ts';
 import { showFavorite } from '../../server/requests.ts';
 import { FavoriteCard } from '../cards/FavoriteCard.tsx';
 import type { FavoriteReplyRecord } from '../records.ts';
-import { learningPageSize, usePagedList } from '../usePagedList.tsx';
+import { pagedListSize, usePagedList } from '../../core/loading/usePagedList.tsx';
 import { useToast } from '../../core/widgets/useToast.tsx';
 import './learningScreens.css';
 
@@ -26,8 +26,8 @@ function routeType(param: string | undefined): ItemType {
 export default function FavoritesScreen() {
   const { isAuthenticated, userid } = useUser();
   const type = routeType(useParams<{ type: string }>().type);
-  const requestPage = useCallback((pn: number) => showFavorite<FavoriteReplyRecord>(pn, userid, type, learningPageSize), [userid, type]);
-  const list = usePagedList(requestPage, { failureText: NO_FAVORITES, failureToast: false });
+  const requestPage = useCallback((pn: number) => showFavorite<FavoriteReplyRecord>(pn, userid, type, pagedListSize), [userid, type]);
+  const list = usePagedList(requestPage, { failureText: NO_FAVORITES, failureToast: false, noReply: 'emptyPage' });
   const [showToast, toast] = useToast(2000);
   const steps = { pageNumber: list.pageNumber, isLastPage: list.isLastPage, prevPage: list.prevPage, nextPage: list.nextPage };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonRange, IonSearchbar, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonRange, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { closeCircleOutline, optionsOutline } from 'ionicons/icons';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
@@ -14,8 +14,8 @@ import type { WireId } from '../../server/records.ts';
 import { WordCard } from '../cards/WordCard.tsx';
 import type { WordCategoryReplyRecord } from '../records.ts';
 import { loadWordCategories, loadWords } from '../requests.ts';
-import { usePagedList } from '../usePagedList.tsx';
-import { FavoritesLinkButton } from '../widgets/FavoritesLinkButton.tsx';
+import { usePagedList } from '../../core/loading/usePagedList.tsx';
+import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
 
 /** The complexity slider's start label: "All" at the two lowest levels, "Easier" from 2 up. */
@@ -30,15 +30,14 @@ export default function WordListScreen() {
   const [advancedOpen, setAdvancedOpen] = useState(false);
   const [categories, setCategories] = useState<WordCategoryReplyRecord[]>([]);
   const connotation = connotationOn ? 1 : 0;
-  // The box keeps its own text: the kit writes a given value back on every redraw, which would
-  // wipe what is typed during the quiet period. Only "Clear Search" empties it from here.
+  // Only "Clear Search" empties the box from here; otherwise it keeps what the reader typed.
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
   const requestPage = useCallback(
     (pn: number) => loadWords({ pn, category, searchtext: searchText, level, connotation }, userid),
     [category, searchText, level, connotation, userid],
   );
-  const list = usePagedList(requestPage);
+  const list = usePagedList(requestPage, { noReply: 'emptyPage' });
   const { choosePage, setErrorText } = list;
 
   const loadCategories = useLatestLoad();
@@ -75,17 +74,7 @@ export default function WordListScreen() {
       />
       <IonContent>
         <img className="learning-banner" src="/assets/img/words.jpg" alt="right words" />
-        <div className="learning-search-row">
-          <IonSearchbar
-            className="learning-search"
-            aria-label="Search words"
-            autocapitalize="off"
-            debounce={1000}
-            ref={searchbar}
-            onIonInput={(event) => search(event.detail.value ?? '')}
-          />
-          <FavoritesLinkButton type={ItemType.WORD} />
-        </div>
+        <ListSearchRow label="Search words" type={ItemType.WORD} onSearch={search} searchbarRef={searchbar} />
         <div className="learning-search-buttons">
           <IonButton size="small" fill="outline" onClick={() => setAdvancedOpen((open) => !open)} aria-expanded={advancedOpen}>
             <IonIcon slot="start" icon={optionsOutline} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { withViewerFields } from '../itemActions/viewer.ts';
 import { sharedItemPages } from '../../pages/pages.ts';
 import { oneRecordLoaders } from '../items/commands.ts';
 import { learningRecordLoaders, learningSharePages } from './itemRecords.ts';
+import { answerPage, libraryPageQuery, loadPhrasePage, loadQuotePage } from './lists.ts';
 import { loadWordCategories, loadWordLinks, loadWordMeanings, loadWordPage, loadWordQuotes } from './words.ts';
 
 Object.assign(oneRecordLoaders, learningRecordLoaders);
@@ -34,4 +35,10 @@ export const wordCommands: CommandTable = {
   requestwordantonyms: { kind: 'read', actor: null, handle: (ctx) => loadWordLinks(ctx.db, ctx.args.id('id'), 'antonym') },
   requestwordrelated: { kind: 'read', actor: null, handle: (ctx) => loadWordLinks(ctx.db, ctx.args.id('id'), 'related') },
   requestwordquotes: { kind: 'read', actor: null, handle: (ctx) => loadWordQuotes(ctx.db, ctx.args.id('id')) },
+};
+
+export const libraryListCommands: CommandTable = {
+  loadquote: { kind: 'read', handle: async (ctx) => answerPage(ctx, 'quote', await loadQuotePage(ctx.db, libraryPageQuery(ctx))) },
+  loadphrase: { kind: 'read', handle: async (ctx) => answerPage(ctx, 'phrase', await loadPhrasePage(ctx.db, 'phrases', libraryPageQuery(ctx))) },
+  loadphrasalverb: { kind: 'read', handle: async (ctx) => answerPage(ctx, 'phrasalverb', await loadPhrasePage(ctx.db, 'phrasal_verbs', libraryPageQuery(ctx))) },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { complexityLevel, connotationOf } from './dictionary.ts';
+import { complexityLevel, connotationOf, exampleOfWord, typographicQuotes } from './dictionary.ts';
 import { splitSyllables } from './syllables.ts';
 import { parseIndexLine, parseSynsetLine, splitGloss } from './wordnet.ts';
 
@@ -91,5 +91,30 @@ describe('word facts', () => {
     ['well-being', 'well-be·ing'],
   ])('splits "%s" into syllables as "%s"', (word, syllables) => {
     expect(splitSyllables(word)).toBe(syllables);
+  });
+});
+
+describe('examples and quotation marks', () => {
+  it.each([
+    ['an example of another member of the synset', '1', ["`ane' is Scottish"], ''],
+    ['the first example that uses the word', 'run', ['she sprinted home', 'he ran to the store', 'she runs every morning'], 'she runs every morning'],
+    ['a form made from the stem', 'make', ['making bread takes time'], 'making bread takes time'],
+    ['a form of a word ending in y', 'carry', ['she carried the box'], 'she carried the box'],
+    ['a collocation with a form of its last word', 'ice cream', ['two ice creams, please'], 'two ice creams, please'],
+    ['a short word only as a whole word', 'a', ['an apple a day'], 'an apple a day'],
+    ['a short word inside a longer one', 'a', ['an apple every day'], ''],
+    ['the word with another case', 'Paris', ['we flew to paris'], 'we flew to paris'],
+    ['no example at all', 'dog', [], ''],
+  ])('picks %s', (_case, word, examples, sample) => {
+    expect(exampleOfWord(word, examples)).toBe(sample);
+  });
+
+  it.each([
+    ["the word `ane' is Scottish", 'the word \u201cane\u201d is Scottish'],
+    ["`one' and `two'", '\u201cone\u201d and \u201ctwo\u201d'],
+    ["`don't panic'", '\u201cdon\'t panic\u201d'],
+    ["it's o'clock", "it's o'clock"],
+  ])('turns %j into %j', (text, shown) => {
+    expect(typographicQuotes(text)).toBe(shown);
   });
 });

@@ -76,6 +76,46 @@ export function connotationOf(wordname: string): 0 | 1 {
  */
 const relatedSymbols = new Set(['&', '^', '+', '@', '@i']);
 
+/**
+ * WordNet quotes a word inside a gloss as `word' (a backtick and an apostrophe); a reader expects
+ * quotation marks. An apostrophe that a letter follows (don't, o'clock) is not a closing mark.
+ */
+export function typographicQuotes(text: string): string {
+  return text.replace(/`([^`]*?)'(?![\p{L}])/gu, '\u201c$1\u201d');
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * What counts as a form of a word in an example: the word itself, or, for a longer word, any
+ * word that begins with its stem (make: makes, making; carry: carried). Short words take only a
+ * few endings, so that "a" is not found in every word that begins with it.
+ */
+function formsPattern(wordname: string): RegExp {
+  const tokens = wordname.toLowerCase().split(/[\s_-]+/).filter(Boolean);
+  const last = tokens.pop() ?? '';
+  let lastForms: string;
+  if (last.length < 3) lastForms = `${escapeRegExp(last)}(?:s|es|'s|d|ed|ne|ing)?`;
+  else {
+    const stem = /[^aeiou]y$/.test(last) ? last.slice(0, -1) : last.endsWith('e') ? last.slice(0, -1) : last;
+    lastForms = `${escapeRegExp(stem)}[\\p{L}']*`;
+  }
+  const words = [...tokens.map(escapeRegExp), lastForms].join('[\\s_-]+');
+  return new RegExp(`(?<![\\p{L}\\p{N}])${words}(?![\\p{L}\\p{N}])`, 'iu');
+}
+
+/**
+ * The first example of a sense that uses the word: a synset's examples often show another of
+ * its members ("1" shares a synset with "ane", whose example says "`ane' is Scottish"), which
+ * would teach the wrong word. Empty when none does.
+ */
+export function exampleOfWord(wordname: string, examples: readonly string[]): string {
+  const forms = formsPattern(wordname);
+  return examples.find((example) => forms.test(example)) ?? '';
+}
+
 function keyOf(lemma: string, pos: WordNetPos): string {
   return `${lemma}\t${pos}`;
 }
@@ -93,9 +133,10 @@ interface LinkTargets {
 }
 
 /**
- * Builds the dictionary's word records from WordNet. Ids are given in alphabetical order of lemma
- * (nouns before verbs, adjectives and adverbs of the same spelling), so the same selection always
- * gets the same ids.
+ * Builds the dictionary's word records from WordNet. Ids are given in alphabetical order of lemma,
+ * and among the parts of speech of one spelling the one met most often in WordNet's tagged texts
+ * comes first (then nouns, verbs, adjectives, adverbs), so the same selection always gets the same
+ * ids and a list in name order shows the commoner of two homographs first.
  */
 export class DictionaryBuilder {
   private readonly entries = new Map<string, IndexEntry>();
@@ -157,7 +198,15 @@ export class DictionaryBuilder {
     return [...keys]
       .map((key) => this.entries.get(key))
       .filter((entry): entry is IndexEntry => entry !== undefined)
-      .sort((a, b) => (a.lemma < b.lemma ? -1 : a.lemma > b.lemma ? 1 : posOrder[a.pos] - posOrder[b.pos]));
+      .sort((a, b) => {
+        if (a.lemma !== b.lemma) return a.lemma < b.lemma ? -1 : 1;
+        const commoner = this.tagCountOf(b) - this.tagCountOf(a);
+        return commoner !== 0 ? commoner : posOrder[a.pos] - posOrder[b.pos];
+      });
+  }
+
+  private tagCountOf(entry: IndexEntry): number {
+    return this.tagCounts.get(tagCountKey(entry.lemma, entry.pos)) ?? 0;
   }
 
   /** Keys of the words an entry links to, in sense order, each once, those of WordNet only. */
@@ -218,7 +267,10 @@ export class DictionaryBuilder {
         wordname,
         syllable: splitSyllables(wordname),
         type: wordTypeOf[entry.pos],
-        senses: synsets.map((synset) => ({ meaning: synset.definition, sample: synset.examples[0] ?? '' })),
+        senses: synsets.map((synset) => ({
+          meaning: typographicQuotes(synset.definition),
+          sample: typographicQuotes(exampleOfWord(wordname, synset.examples)),
+        })),
         level: complexityLevel({
           tagCount,
           taggedAsOtherPos: (this.taggedLemmas.get(entry.lemma) ?? []).some((pos) => pos !== entry.pos),

@@ -213,7 +213,7 @@ export function parseWordReference(reference: string): { name: string; type: Wor
  * The id of the word a reference names. Without a part of speech the most common record of that
  * name is meant ("light" the noun before the adjective and the verb, by how often each was met).
  */
-async function resolveWord(db: Db, reference: string, where: string): Promise<number> {
+export async function resolveWord(db: Db, reference: string, where: string): Promise<number> {
   const { name, type } = parseWordReference(reference);
   let query = db.selectFrom('words').select('id').where(sameName(db, 'wordname', name));
   if (type) query = query.where('type', '=', type);

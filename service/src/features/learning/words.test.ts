@@ -31,6 +31,9 @@ afterAll(async () => {
   await test?.close();
 });
 
+/** What the list without a search shows: no numerals, single letters or names with digits. */
+const isPlainName = (name: string) => name.length > 1 && !/\d/.test(name);
+
 const allWords: WordPageQuery = { searchText: '', level: 0, connotation: 0, category: null, page: 1, pageSize: 10 };
 
 async function wordId(name: string, type: WordType): Promise<number> {
@@ -103,6 +106,36 @@ describe('word detail', () => {
   });
 });
 
+describe('the list without a search', () => {
+  it('opens with words of letters, keeps numerals and single letters out, and a search still finds them', async () => {
+    const numerals = await db.selectFrom('words').select('wordname').where('wordname', 'in', ['1', 'x']).execute();
+    expect(numerals.length).toBeGreaterThan(0);
+    const ids = await everyPage(allWords);
+    const shown = await db.selectFrom('words').select('wordname').where('id', 'in', ids).execute();
+    expect(shown.filter((w) => !isPlainName(w.wordname))).toEqual([]);
+    const first = await loadWordPage(db, allWords);
+    expect(first.rows[0]?.Wordname).toMatch(/^\p{L}{2,}/u);
+    for (const name of ['1', 'x']) expect((await loadWordPage(db, { ...allWords, searchText: name })).rows[0]?.Wordname).toBe(name);
+  });
+
+  it('shows the commoner part of speech of a homograph first, each with its own type', async () => {
+    const senses = await db.selectFrom('words').select(['id', 'type', 'tag_count']).where('wordname', '=', 'act').orderBy('id').execute();
+    expect(senses.length).toBeGreaterThan(1);
+    const byTags = [...senses].sort((a, b) => b.tag_count - a.tag_count);
+    expect(senses.map((s) => s.type)).toEqual(byTags.map((s) => s.type));
+    const page = await everyPage({ ...allWords, searchText: 'act' });
+    expect(page.slice(0, senses.length)).toEqual(senses.map((s) => s.id));
+  });
+
+  it('keeps only examples that use the word, with quotation marks for WordNet\'s quotes', async () => {
+    const one = await db.selectFrom('word_senses').innerJoin('words', 'words.id', 'word_senses.word_id').select(['word_senses.sample', 'word_senses.meaning']).where('words.wordname', '=', '1').execute();
+    expect(one.length).toBeGreaterThan(0);
+    expect(one.every((s) => s.sample === '' || /(?<![\p{L}\p{N}])1/u.test(s.sample))).toBe(true);
+    const quoted = await db.selectFrom('word_senses').select(['meaning', 'sample']).execute();
+    expect(quoted.filter((s) => /`/.test(s.meaning) || /`/.test(s.sample))).toEqual([]);
+  });
+});
+
 describe('word page filters', () => {
   it.each<[string, Partial<WordPageQuery>, (row: { level: number; connotation: number; category_id: number }) => boolean]>([
     ['level 1', { level: 1 }, (w) => w.level === 1],
@@ -112,8 +145,8 @@ describe('word page filters', () => {
     ['level 1 and positive', { level: 1, connotation: 1 }, (w) => w.level === 1 && w.connotation === 1],
   ])('%s selects exactly the words that have it', async (_name, filter, holds) => {
     const ids = await everyPage({ ...allWords, ...filter });
-    const all = await db.selectFrom('words').select(['id', 'level', 'connotation', 'category_id']).execute();
-    const expected = all.filter(holds).map((w) => w.id);
+    const all = await db.selectFrom('words').select(['id', 'wordname', 'level', 'connotation', 'category_id']).execute();
+    const expected = all.filter((w) => isPlainName(w.wordname) && holds(w)).map((w) => w.id);
     expect(expected.length).toBeGreaterThan(0);
     expect([...ids].sort((a, b) => a - b)).toEqual(expected.sort((a, b) => a - b));
   });
@@ -125,8 +158,8 @@ describe('word page filters', () => {
     ['no category', { category: null }],
   ])('%s puts no condition on the list', async (_name, filter) => {
     const page = await loadWordPage(db, { ...allWords, ...filter });
-    const total = await db.selectFrom('words').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    expect(page.total).toBe(Number(total.n));
+    const names = await db.selectFrom('words').select('wordname').execute();
+    expect(page.total).toBe(names.filter((w) => isPlainName(w.wordname)).length);
   });
 
   it('pages through the list with the last page of the criteria, easiest words first', async () => {

@@ -92,6 +92,16 @@ export function meaningSearchWords(text: string): string[] | null {
   return tokens.length > 0 ? tokens : null;
 }
 
+/**
+ * A name a learner browses for: no numeral ("1", "1000"), no single letter, no name with a digit
+ * ("4th", "3-D"). Without a search they would open the list, since they are tagged often and
+ * sort before letters; a search that names them still finds them.
+ */
+const plainName = sql<SqlBool>`length(words.wordname) > 1 AND NOT (${sql.join(
+  [...'0123456789'].map((digit) => sql`words.wordname LIKE ${`%${digit}%`}`),
+  sql` OR `,
+)})`;
+
 function filterConditions(query: WordPageQuery): Expression<SqlBool>[] {
   const conditions: Expression<SqlBool>[] = [];
   if (query.level !== 0) conditions.push(sql<SqlBool>`words.level = ${query.level}`);
@@ -129,10 +139,11 @@ interface Run {
 const wordColumns = ['words.id as Id', 'words.wordname as Wordname', 'words.syllable as Syllable', 'words.type as Type', 'words.meaning as Meaning', 'words.sample as Sample'] as const;
 
 /**
- * The runs of a word page, in order. Without a search: every word (with the filters), easiest
- * first, then by name. With one: the word itself; then, level by level, the names that begin
- * with the text (each level is one range of the level-and-name index, already in name order);
- * then the words found by a meaning, which are few for any word worth looking up.
+ * The runs of a word page, in order. Without a search: every word of a plain name (with the
+ * filters), easiest first, then by name (homographs by id, which puts the commoner first). With
+ * one: the word itself; then, level by level, the names that begin with the text (each level is
+ * one range of the level-and-name index, already in name order); then the words found by a
+ * meaning, which are few for any word worth looking up.
  */
 export function wordPageRuns(db: Db, query: WordPageQuery): Run[] {
   checkWordPageQuery(query);
@@ -156,7 +167,7 @@ export function wordPageRuns(db: Db, query: WordPageQuery): Run[] {
       .where(where);
 
   if (search === '') {
-    const where = all(filters);
+    const where = all([plainName, ...filters]);
     return [{ counts: single(where), rows: ordered(where), byLevel: false }];
   }
   const isName = sameName(db, 'words.wordname', search);

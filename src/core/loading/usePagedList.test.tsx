@@ -1,11 +1,13 @@
+import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { firstPageState, pageFailed, pageReplied, type PageState } from './usePagedList.tsx';
+import type { Reply } from '../../server/ServerClient.ts';
+import { firstPageState, pageFailed, pageReplied, usePagedList, type PageState } from './usePagedList.tsx';
 
 type Row = { Id: number | string; LastPage?: number | string; Wordname?: string };
 
 const shown: PageState<Row> = { ...firstPageState<Row>(), records: [{ Id: 5, LastPage: 9, Wordname: 'able' }], pageNumber: 2, lastPage: 9, adItemId: 5 };
 
-describe('the paging rules of the learning lists', () => {
+describe('the paging rules of the numbered lists', () => {
   it.each([
     ['a last page equal to the page asked for', [{ Id: 21, LastPage: 4 }], 4, { lastPage: 4, isLastPage: true, adItemId: 21 }],
     ['a larger last page', [{ Id: 21, LastPage: 9 }], 4, { lastPage: 9, isLastPage: false, adItemId: 21 }],
@@ -23,5 +25,28 @@ describe('the paging rules of the learning lists', () => {
 
   it('keeps the rows on "ERROR" and says it found nothing', () => {
     expect(pageFailed(shown, 'No records found for the search criteria')).toEqual({ ...shown, errorText: 'No records found for the search criteria' });
+  });
+});
+
+describe('what a list makes of no reply at all', () => {
+  const rows: Row[] = [{ Id: 7, LastPage: 3 }];
+
+  it.each([
+    ['the end of the list', 'emptyPage' as const, { records: [], isLastPage: true, errorText: '' }],
+    ['a failed page that keeps its rows', 'failure' as const, { records: rows, isLastPage: false, errorText: 'No records found for the search criteria' }],
+  ])('reads it as %s when told so', async (_label, noReply, expected) => {
+    const replies: Reply<Row>[] = [rows, undefined];
+    const requestPage = async () => replies.shift();
+    const { result } = renderHook(() => usePagedList<Row>(requestPage, { noReply, failureToast: false }));
+    await waitFor(() => expect(result.current.records).toEqual(rows));
+    result.current.reload();
+    await waitFor(() => expect(result.current).toMatchObject(expected));
+  });
+
+  it('reads it as a failure unless told otherwise', async () => {
+    const requestPage = async (): Promise<Reply<Row>> => undefined;
+    const { result } = renderHook(() => usePagedList<Row>(requestPage, { failureText: 'No group found', failureToast: false }));
+    await waitFor(() => expect(result.current.errorText).toBe('No group found'));
+    expect(result.current.isLastPage).toBe(false);
   });
 });

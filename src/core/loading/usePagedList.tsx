@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useLatestLoad } from '../core/loading/useLatestLoad.ts';
-import { wholeNumber, type PagedReplyRecord } from '../server/records.ts';
-import { recordsPerPage, type Reply } from '../server/ServerClient.ts';
-import { useToast } from '../core/widgets/useToast.tsx';
+import { useLatestLoad } from './useLatestLoad.ts';
+import { wholeNumber, type PagedReplyRecord } from '../../server/records.ts';
+import { recordsPerPage, type Reply } from '../../server/ServerClient.ts';
+import { useToast } from '../widgets/useToast.tsx';
 
-/** The page size every numbered learning list asks for. */
-export const learningPageSize = recordsPerPage;
+/** The page size every numbered list asks for. */
+export const pagedListSize = recordsPerPage;
 
 export const NO_RECORDS_FOUND = 'No records found for the search criteria';
 
@@ -27,9 +27,8 @@ export function firstPageState<R>(): PageState<R> {
 }
 
 /**
- * A readable reply to the request for `requested`. An empty page (or no reply at all, which is
- * how the transport gives back a bad status) is taken as the end of the list; otherwise the
- * first row says which page is the last.
+ * A readable reply to the request for `requested`. An empty page is taken as the end of the
+ * list; otherwise the first row says which page is the last.
  */
 export function pageReplied<R extends PagedReplyRecord>(state: PageState<R>, rows: R[], requested: number): PageState<R> {
   const first = rows[0];
@@ -54,8 +53,15 @@ export function pageFailed<R>(state: PageState<R>, failureText: string): PageSta
 export interface PagedListOptions {
   /** Shown in the error row (and the toast) when a page comes back as "ERROR". */
   failureText?: string;
-  /** Whether that text is also toasted, for 3000 ms. */
+  /** Whether that text is also toasted. */
   failureToast?: boolean;
+  /** How long that toast stays, in ms. */
+  failureToastDuration?: number;
+  /**
+   * What no reply at all (the transport's answer to a bad status) means: the end of the list
+   * (`'emptyPage'`, as the learning lists read it) or a failed page like "ERROR" (`'failure'`).
+   */
+  noReply?: 'emptyPage' | 'failure';
 }
 
 export interface PagedList<R> extends PageState<R> {
@@ -72,17 +78,17 @@ export interface PagedList<R> extends PageState<R> {
 }
 
 /**
- * The paging of a numbered learning list. `requestPage` builds the request for a page from the
+ * The paging of a numbered list. `requestPage` builds the request for a page from the
  * screen's criteria; give a new one (useCallback) whenever a criterion changes, and the page
  * shown is asked for again. A reply to a request that a newer one has replaced is dropped.
  */
 export function usePagedList<R extends PagedReplyRecord>(
   requestPage: (pageNumber: number) => Promise<Reply<R>>,
-  { failureText = NO_RECORDS_FOUND, failureToast = true }: PagedListOptions = {},
+  { failureText = NO_RECORDS_FOUND, failureToast = true, failureToastDuration = 3000, noReply = 'failure' }: PagedListOptions = {},
 ): PagedList<R> {
   const [state, setState] = useState<PageState<R>>(firstPageState);
   const [refresh, setRefresh] = useState(0);
-  const [showToast, toast] = useToast(3000);
+  const [showToast, toast] = useToast(failureToastDuration);
   const load = useLatestLoad();
   const { pageNumber } = state;
 
@@ -90,7 +96,7 @@ export function usePagedList<R extends PagedReplyRecord>(
     load(requestPage(pageNumber), {
       reply: (rows) => setState((s) => pageReplied(s, rows, pageNumber)),
       failed: (kind) => {
-        if (kind === 'none') {
+        if (kind === 'none' && noReply === 'emptyPage') {
           setState((s) => pageReplied(s, [], pageNumber));
           return;
         }
@@ -98,7 +104,7 @@ export function usePagedList<R extends PagedReplyRecord>(
         if (failureToast) showToast(failureText);
       },
     });
-  }, [load, requestPage, pageNumber, refresh, failureText, failureToast, showToast]);
+  }, [load, requestPage, pageNumber, refresh, failureText, failureToast, noReply, showToast]);
 
   const choosePage = useCallback((page: number) => setState((s) => ({ ...s, pageNumber: page, isLastPage: false })), []);
   const prevPage = useCallback(() => setState((s) => ({ ...s, pageNumber: Math.max(1, s.pageNumber - 1), isLastPage: false })), []);

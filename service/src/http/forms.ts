@@ -1,0 +1,129 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { CommandDefinition } from './commands.ts';
+import { Refusal } from './records.ts';
+import { MAX_PICTURE_TEXT, readPictureStream } from '../uploads/pictures.ts';
+
+/**
+ * A multipart form. Its first field names it (the key of its table); after that, only the fields
+ * it declares are read, each to its own limit.
+ */
+export interface FormDefinition extends CommandDefinition {
+  /**
+   * The longest text of each field, in characters, by field name. Without it any field is read,
+   * each within the limit of the whole form.
+   */
+  fields?: Record<string, number>;
+  /** The field carrying the form's picture, as a data URL or as a file; it arrives already read. */
+  picture?: string;
+}
+
+export type FormTable = Record<string, FormDefinition>;
+
+/** One picture and its few small fields. */
+export const FORM_LIMIT = MAX_PICTURE_TEXT + 512 * 1024;
+const FORM_PARTS = 20;
+
+export const FORM_UNKNOWN = 'This form is not one the service knows.';
+export const FORM_UNREADABLE = 'The request could not be read.';
+
+function cut(text: string): string {
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
+}
+
+/**
+ * Ends the exchange once the reply is out. The client may still be sending a body nobody will
+ * read; on a kept-alive connection the server would have to take all of it first.
+ */
+function closeAfterReply(reply: FastifyReply): void {
+  reply.header('Connection', 'close');
+}
+
+interface StreamPart {
+  fieldname: string;
+  mimetype: string;
+  file: NodeJS.ReadableStream & AsyncIterable<Buffer> & { destroy(): void };
+}
+
+/**
+ * Reads a form part by part as it arrives. Every part is taken as a stream, so nothing is held
+ * before its name is known: an unknown form or field, a field past its limit or a form past the
+ * whole limit stops the reading there, and the rest of the body is never taken in.
+ */
+export async function readForm(request: FastifyRequest, reply: FastifyReply, forms: FormTable | undefined): Promise<{ form: FormDefinition; body: Record<string, unknown> }> {
+  if (!forms || Object.keys(forms).length === 0) {
+    closeAfterReply(reply);
+    throw new Refusal('This endpoint takes no forms.', 400);
+  }
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > FORM_LIMIT) {
+    closeAfterReply(reply);
+    throw new Refusal('The request is too large.', 413);
+  }
+
+  const body: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+  let form: FormDefinition | null = null;
+  let total = 0;
+  const parts = request.parts({
+    // Each part as a stream, from its first byte; the limits below are the service's own.
+    isPartAFile: () => true,
+    limits: { fields: 0, files: FORM_PARTS, parts: FORM_PARTS, fileSize: FORM_LIMIT + 1, headerPairs: 20 },
+  } as Parameters<FastifyRequest['parts']>[0]) as AsyncIterableIterator<StreamPart>;
+
+  const refuse = (part: StreamPart | null, message: string, status: 400 | 413 = 400): Refusal => {
+    part?.file.destroy();
+    closeAfterReply(reply);
+    return new Refusal(message, status);
+  };
+
+  try {
+    for await (const part of parts) {
+      const name = part.fieldname;
+      if (form === null) {
+        if (!Object.hasOwn(forms, name)) throw refuse(part, FORM_UNKNOWN);
+        form = forms[name]!;
+      }
+      if (Object.hasOwn(body, name)) throw refuse(part, `The form field "${cut(name)}" comes twice.`);
+      if (name === form.picture) {
+        body[name] = await readPictureStream(
+          (async function* () {
+            for await (const chunk of part.file) {
+              total += chunk.length;
+              if (total > FORM_LIMIT) throw refuse(part, 'The request is too large.', 413);
+              yield chunk;
+            }
+          })(),
+          part.mimetype,
+          () => {
+            part.file.destroy();
+            closeAfterReply(reply);
+          },
+        );
+        continue;
+      }
+      const limit = form.fields ? form.fields[name] : FORM_LIMIT;
+      if (limit === undefined) throw refuse(part, `The form has no field "${cut(name)}".`);
+      // A character takes at most four bytes.
+      const byteLimit = Math.min(limit * 4, FORM_LIMIT);
+      const chunks: Buffer[] = [];
+      let size = 0;
+      for await (const chunk of part.file) {
+        size += chunk.length;
+        total += chunk.length;
+        if (size > byteLimit || total > FORM_LIMIT) throw refuse(part, total > FORM_LIMIT ? 'The request is too large.' : `"${cut(name)}" is longer than ${limit} characters.`, 413);
+        chunks.push(chunk);
+      }
+      const text = Buffer.concat(chunks, size).toString('utf8');
+      if (text.length > limit) throw refuse(null, `"${cut(name)}" is longer than ${limit} characters.`, 413);
+      body[name] = text;
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_REQ_FILE_TOO_LARGE') throw refuse(null, 'The request is too large.', 413);
+    // A body cut short or not multipart at all: the client's fault, not worth an error log.
+    request.log.info({ reason: error instanceof Error ? error.message : String(error) }, 'unreadable form');
+    throw refuse(null, FORM_UNREADABLE);
+  }
+  if (form === null) throw refuse(null, FORM_UNKNOWN);
+  return { form, body: { ...body } };
+}

@@ -1,0 +1,6 @@
+import { phraseGame } from '../gameDefinitions.ts';
+import { GameScreen } from './GameScreen.tsx';
+
+export default function PhraseGameScreen() {
+  return <GameScreen definition={phraseGame} />;
+}

@@ -1,0 +1,75 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
+import type { ScreenName } from '../../core/shell/routeTable.ts';
+import { useUser } from '../../core/store/hooks.tsx';
+import type { StoreUserId } from '../../core/store/userState.ts';
+import { AdCard } from '../../core/widgets/AdCard.tsx';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { PageFooter } from '../../core/widgets/PageFooter.tsx';
+import { PageStepButtons } from '../../core/widgets/PageStepButtons.tsx';
+import { Pager } from '../../core/widgets/Pager.tsx';
+import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
+import type { ItemType } from '../../server/itemTypes.ts';
+import type { PagedReplyRecord } from '../../server/records.ts';
+import type { Reply } from '../../server/ServerClient.ts';
+import { usePagedList } from '../../core/loading/usePagedList.tsx';
+import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
+import './learningScreens.css';
+
+export interface LibraryListProps<R extends PagedReplyRecord> {
+  id: string;
+  screen: ScreenName;
+  title: string;
+  banner: { src: string; alt: string };
+  searchLabel: string;
+  type: ItemType;
+  /** The VisitTracker's page name. */
+  visitPage: string;
+  loadPage(pn: number, searchtext: string, userid: StoreUserId): Promise<Reply<R>>;
+  card(record: R): ReactNode;
+}
+
+/** The failure toast of these lists is shorter than the word list's. */
+const FAILURE_TOAST_MS = 2000;
+
+/** A paged library list with a search: quotes, phrases or phrasal verbs. */
+export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, banner, searchLabel, type, visitPage, loadPage, card }: LibraryListProps<R>) {
+  const { userid } = useUser();
+  const [searchText, setSearchText] = useState('');
+  const requestPage = useCallback((pn: number) => loadPage(pn, searchText, userid), [loadPage, searchText, userid]);
+  const list = usePagedList(requestPage, { failureToastDuration: FAILURE_TOAST_MS });
+  const { choosePage } = list;
+
+  const search = (text: string) => {
+    choosePage(1);
+    setSearchText(text);
+  };
+  const steps = { pageNumber: list.pageNumber, isLastPage: list.isLastPage, prevPage: list.prevPage, nextPage: list.nextPage };
+
+  return (
+    <IonPage id={id} data-screen={screen}>
+      <ScreenHeader
+        screen={screen}
+        title={title}
+        end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        steps={<PageStepButtons placement="header" {...steps} />}
+      />
+      <IonContent>
+        <img className="learning-banner" src={banner.src} alt={banner.alt} />
+        <ListSearchRow label={searchLabel} type={type} onSearch={search} />
+        {list.records.map((record, index) => (
+          // Cards start their like, favorite and translation afresh for another reader or page.
+          <div key={`${String(userid)}-${list.pageNumber}-${String(record.Id)}-${index}`}>{card(record)}</div>
+        ))}
+        <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />
+        <PageStepButtons placement="floating" {...steps} />
+        {list.errorText !== '' && <ErrorRow error={list.errorText} />}
+        <AdCard type={type} itemid={list.adItemId} userid={userid} />
+        <PageFooter />
+        <VisitTracker page={visitPage} />
+        {list.toast}
+      </IonContent>
+    </IonPage>
+  );
+}
