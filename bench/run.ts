@@ -1,5 +1,6 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
+import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
 /**
@@ -11,14 +12,18 @@ async function main(): Promise<void> {
   console.log(formatBundle(measureBundle()).join('\n'));
   console.log('\n== Learning content');
   let wordPage: WordPageBenchResult | undefined;
+  let games: GamesBenchResult | undefined;
   const content = await benchContent({
     withDatabase: async (db) => {
       wordPage = await benchWordPage(db);
+      games = await benchGames(db);
     },
   });
   console.log(formatContent(content).join('\n'));
   console.log('\n== Word page over the full dictionary');
   console.log(formatWordPage(wordPage!).join('\n'));
+  console.log('\n== Games over the full dictionary');
+  console.log(formatGames(games!).join('\n'));
 }
 
 main().catch((error: unknown) => {

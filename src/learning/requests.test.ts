@@ -1,7 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ItemType } from '../server/itemTypes.ts';
 import { fakeService } from '../test/fakeService.ts';
-import { addFavorite, deleteFavorite, loadWordCategories, loadWords, type WordPageCriteria } from './requests.ts';
+import {
+  addFavorite,
+  deleteFavorite,
+  loadArticles,
+  loadDaily3Archives,
+  loadWordCategories,
+  loadWordOfTheDay,
+  loadWordPros,
+  loadWordProSynonyms,
+  loadWords,
+  reportWordOfTheDayClicked,
+  reportWordOfTheDayViewed,
+  type WordPageCriteria,
+} from './requests.ts';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -24,6 +37,13 @@ describe('the learning requests', () => {
     ['saving a word pro lesson', () => addFavorite(ItemType.WORDPRO, 7, 42, true), '{"addfavorite":"wordpro","userid":7,"id":42,"favorite":true}'],
     ['removing a saved word', () => addFavorite(ItemType.WORD, '7', 42, false), '{"addfavorite":"word","userid":"7","id":42,"favorite":false}'],
     ['deleting a saved item by the id the reply gave', () => deleteFavorite(ItemType.QUOTE, 7, '15'), '{"deletefavorite":"quote","userid":7,"id":"15"}'],
+    ['an article search, page 2', () => loadArticles(2, 'spaced', '7'), '{"loginid":0,"pn":2,"rpp":10,"last":1,"category":0,"searchtext":"spaced","loadarticle":"0","userid":"7"}'],
+    ['the lessons, signed out', () => loadWordPros(1, '', ''), '{"loginid":0,"pn":1,"rpp":10,"last":1,"category":0,"searchtext":"","loadwordpro":"0","userid":""}'],
+    ["a lesson's words", () => loadWordProSynonyms(3), '{"loadwordprosynonyms":"0","id":3}'],
+    ['an archive page', () => loadDaily3Archives(4, 7), '{"loginid":0,"pn":4,"rpp":10,"last":1,"category":0,"searchtext":"","loaddaily3archives":"0","userid":7}'],
+    ['the word of the day', () => loadWordOfTheDay(), '{"loadwordoftheday":"0"}'],
+    ['a view of the word of the day, by the id as it came', () => reportWordOfTheDayViewed('7', '4211'), '{"updatewotdviewed":"0","userid":"7","wotdid":"4211"}'],
+    ['a click on the word of the day', () => reportWordOfTheDayClicked(7, 4211), '{"updatewotdclicked":"0","userid":7,"wotdid":4211}'],
   ])('%s', async (_label, send, body) => {
     const service = fakeService();
     await send();

@@ -97,8 +97,16 @@ test.describe('accounts', () => {
     await expect(signUp.getByRole('link', { name: 'Sign In' })).toBeVisible();
     await expect(signUp.getByText('Please sign in and get full access.')).toBeVisible();
 
+    // The link's page only offers the button; the account is activated by pressing it.
     await page.goto(activationLinkIn(newestMailTo(email)));
+    await expect(page.getByRole('heading', { name: 'Activate your account' })).toBeVisible();
+    const early = await page.request.post('/app/loginsystem.php', { data: { login: '0', email, password } });
+    expect(await early.json()).toEqual([expect.objectContaining({ Status: false })]);
+    await page.getByRole('button', { name: 'Activate my account' }).click();
     await expect(page.getByRole('heading', { name: 'Account activated' })).toBeVisible();
+    await page.goBack();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Link already used' })).toBeVisible();
 
     await page.goto('/login');
     const signIn = page.locator('#sign-in');

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { newMember, signIn } from './members.ts';
 
 const isWordPage = (request: Request) => {
   if (request.method() !== 'POST' || !request.url().endsWith('/app/dbApp.php')) return false;
@@ -36,35 +36,6 @@ async function nextWordPage(page: Page, action: () => Promise<void>, criteria: R
 }
 
 const wordCard = (page: Page, name: string) => page.locator('#word-list .word-card').filter({ has: page.locator('.word-card-name', { hasText: new RegExp(`^${name}$`) }) });
-
-/** A new member of our own, signed up and activated through the service, so no other test shares its likes. */
-async function newMember(request: APIRequestContext) {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
-  const email = `words.${stamp}@example.org`;
-  const password = 'Quill.pen42';
-  const signUp = await request.post('/app/loginsystem.php', {
-    data: { signup: `words.${stamp}`, email, password, fname: 'Wren', lname: 'Reader', profession: 'Student', birthday: '2001-04-05', gender: 'f', country: '826' },
-  });
-  expect(await signUp.json()).toEqual([expect.objectContaining({ Status: true })]);
-  const dataDir = process.env.QUILLORA_E2E_DATA;
-  if (!dataDir) throw new Error('QUILLORA_E2E_DATA is not set; run through the Playwright config');
-  const mail = outboxFiles(dataDir)
-    .reverse()
-    .map(readMail)
-    .find((m) => m.headers.to === email);
-  if (!mail) throw new Error(`No activation mail to ${email}`);
-  expect((await request.get(activationLinkIn(mail))).ok()).toBe(true);
-  return { email, password };
-}
-
-async function signIn(page: Page, member: { email: string; password: string }) {
-  await page.goto('/login');
-  const form = page.locator('#sign-in');
-  await form.getByRole('textbox', { name: 'Email' }).fill(member.email);
-  await form.getByLabel('Password').fill(member.password);
-  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-}
 
 test.describe('the word list', () => {
   test('a reader pages through the words, filters by level and category, searches a prefix and clears it all', async ({ page }) => {

@@ -9,6 +9,9 @@ import type { ChannelTables } from '../features/channels/tables.ts';
 import type { TranslationTables } from '../features/translation/tables.ts';
 import type { GameTables } from '../features/games/tables.ts';
 import type { CourseTables } from '../features/courses/tables.ts';
+import type { PeopleTables } from '../features/people/tables.ts';
+import type { MessageTables } from '../features/messages/tables.ts';
+import type { GroupTables } from '../features/groups/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here, one a line. */
 export interface Database
@@ -22,4 +25,7 @@ export interface Database
     ChannelTables,
     TranslationTables,
     GameTables,
-    CourseTables {}
+    CourseTables,
+    PeopleTables,
+    MessageTables,
+    GroupTables {}

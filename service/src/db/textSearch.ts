@@ -156,16 +156,79 @@ export async function dropWordStartSearch(db: AnyDb, { fts, table }: WordStartSe
 }
 
 /**
- * Word search of the library lists. Each table named here has a word index of its own
- * (createWordStartSearch), kept in step by the database.
+ * Word search of the library lists. Each table named here has a word index of its own. The quote
+ * and phrase indexes are kept in step by the database (createWordStartSearch); the article and
+ * lesson indexes hold the plain text of their markup (tags stripped, so that "em" or "h2" finds
+ * nothing) and are written by `writeMarkupIndex`.
  */
 const searchIndexes = {
   quotes: 'quotes_search',
   phrases: 'phrases_search',
   phrasal_verbs: 'phrasal_verbs_search',
+  articles: 'articles_search',
+  word_pro_lessons: 'word_pro_lessons_search',
 } as const;
 
 export type SearchableTable = keyof typeof searchIndexes;
+
+/** The indexes over markup, with their columns: the text of each column is stripped first. */
+export const markupIndexColumns = {
+  articles: ['title', 'briefing', 'body'],
+  word_pro_lessons: ['title', 'description'],
+} as const;
+
+export type MarkupTable = keyof typeof markupIndexColumns;
+
+const isMarkupTable = (table: SearchableTable): table is MarkupTable => Object.hasOwn(markupIndexColumns, table);
+
+/**
+ * SQLite: an FTS5 table of its own (rowid the item's id). PostgreSQL: a table of the item's id and
+ * plain texts, with a generated `search_words` vector under a GIN index.
+ */
+export async function createMarkupIndex(db: AnyDb, table: MarkupTable): Promise<void> {
+  const columns = markupIndexColumns[table];
+  if (isPostgres(db)) {
+    const text = sql.join(
+      columns.map((c) => sql.ref(c)),
+      sql` || ' ' || `,
+    );
+    await sql`CREATE TABLE ${sql.table(searchIndexes[table])} (
+      id integer PRIMARY KEY,
+      ${sql.join(columns.map((c) => sql`${sql.ref(c)} text NOT NULL`))},
+      ${sql.id(wordStartColumn)} tsvector GENERATED ALWAYS AS (to_tsvector('simple', ${text})) STORED)`.execute(db);
+    await sql`CREATE INDEX ${sql.id(`${searchIndexes[table]}_words`)} ON ${sql.table(searchIndexes[table])} USING gin (${sql.ref(wordStartColumn)})`.execute(db);
+    return;
+  }
+  await sql.raw(`CREATE VIRTUAL TABLE ${searchIndexes[table]} USING fts5(${columns.join(', ')}, tokenize = 'unicode61 remove_diacritics 2')`).execute(db);
+}
+
+export async function dropMarkupIndex(db: AnyDb, table: MarkupTable): Promise<void> {
+  await sql.raw(`DROP TABLE IF EXISTS ${searchIndexes[table]}`).execute(db);
+}
+
+/** The text a reader sees of some markup: tags out, the few entities our texts use read. */
+export function plainText(markup: string): string {
+  return markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (_, name: string) => ({ nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[name] ?? ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * Puts the items' texts into the table's index afresh, markup stripped, replacing what it held
+ * for them. `texts` holds one text per column of the index, in its order.
+ */
+export async function writeMarkupIndex(db: AnyDb, table: MarkupTable, rows: { id: number; texts: string[] }[]): Promise<void> {
+  const index = sql.table(searchIndexes[table]);
+  const columns = markupIndexColumns[table];
+  const key = sql.raw(isPostgres(db) ? 'id' : 'rowid');
+  for (const row of rows) {
+    await sql`DELETE FROM ${index} WHERE ${key} = ${row.id}`.execute(db);
+    const values = columns.map((_, i) => plainText(row.texts[i] ?? ''));
+    await sql`INSERT INTO ${index} (${key}, ${sql.join(columns.map((c) => sql.ref(c)))}) VALUES (${row.id}, ${sql.join(values)})`.execute(db);
+  }
+}
 
 /** The words of a search text (letters and digits only), so no search text can be read as query syntax. */
 function searchTokens(text: string): string[] {
@@ -188,11 +251,12 @@ export function wordPrefixQuery(text: string): string | null {
 export function matchesEveryWord(db: AnyDb, table: SearchableTable, text: string): RawBuilder<SqlBool> {
   const tokens = searchTokens(text);
   if (tokens.length === 0) return sql<SqlBool>`1 = 1`;
+  const index = sql.table(searchIndexes[table]);
   if (isPostgres(db)) {
     // Letters and digits only: nothing in a term can be read as tsquery syntax.
-    const query = tokens.map((token) => `${token.toLowerCase()}:*`).join(' & ');
-    return sql<SqlBool>`${sql.ref(`${table}.${wordStartColumn}`)} @@ to_tsquery('simple', ${query})`;
+    const query = sql`to_tsquery('simple', ${tokens.map((token) => `${token.toLowerCase()}:*`).join(' & ')})`;
+    if (isMarkupTable(table)) return sql<SqlBool>`${sql.ref(`${table}.id`)} IN (SELECT id FROM ${index} WHERE ${sql.ref(wordStartColumn)} @@ ${query})`;
+    return sql<SqlBool>`${sql.ref(`${table}.${wordStartColumn}`)} @@ ${query}`;
   }
-  const index = sql.table(searchIndexes[table]);
   return sql<SqlBool>`${sql.ref(`${table}.id`)} IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${wordPrefixQuery(text)})`;
 }

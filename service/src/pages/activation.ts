@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { ACTIVATION_PAGE, activateAccount, type ActivationOutcome } from '../features/accounts/activation.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ACTIVATION_PAGE, activateAccount, activationState, type ActivationOutcome } from '../features/accounts/activation.ts';
 import type { Db } from '../db/database.ts';
 import { html, page, type SafeHtml } from './html.ts';
 
@@ -29,17 +29,55 @@ const outcomes: Record<ActivationOutcome, { status: number; title: string; body:
   },
 };
 
-/** The page an activation mail links to: it activates the account once and says what happened. */
-export function registerActivationPage(app: FastifyInstance, db: Db): void {
-  app.get<{ Querystring: { t?: unknown } }>(ACTIVATION_PAGE, async (request, reply) => {
-    const token = typeof request.query.t === 'string' ? request.query.t : '';
-    const outcome = outcomes[await activateAccount(db, token)];
-    return reply
-      .code(outcome.status)
+/** The form a waiting link shows: the token goes in the body of a POST, never as a side effect of a GET. */
+function activationForm(token: string): SafeHtml {
+  return html`<p>Press the button to activate your Quillora Learning account.</p>
+<form method="post" action="${ACTIVATION_PAGE}">
+<input type="hidden" name="t" value="${token}">
+<button type="submit" style="font: inherit; min-height: 44px; padding: 0.5rem 1.25rem; border: 0; border-radius: 8px; background: #3b6fd8; color: #fff; cursor: pointer">Activate my account</button>
+</form>`;
+}
+
+function sendPage(reply: FastifyReply, status: number, title: string, body: SafeHtml) {
+  return (
+    reply
+      .code(status)
       .type('text/html; charset=utf-8')
       // The address carries the token: keep it out of caches and of the next page's Referer.
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')
-      .send(page(outcome.title, outcome.body));
+      .send(page(title, body))
+  );
+}
+
+/** The largest form this page reads: one token field, with room to spare. */
+const FORM_LIMIT = 1024;
+
+/**
+ * The page an activation mail links to. Opening the link only shows a button, because mail
+ * scanners open every link they see; the button posts the token, which activates the account
+ * once. Used, expired and unknown links say so on opening already.
+ */
+export async function registerActivationPage(app: FastifyInstance, db: Db): Promise<void> {
+  await app.register(async (scope) => {
+    // A plain HTML form posts url-encoded fields; only this page takes them.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_LIMIT }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+
+    scope.get<{ Querystring: { t?: unknown } }>(ACTIVATION_PAGE, async (request, reply) => {
+      const token = typeof request.query.t === 'string' ? request.query.t : '';
+      const state = await activationState(db, token);
+      if (state === 'waiting') return sendPage(reply, 200, 'Activate your account', activationForm(token));
+      const outcome = outcomes[state];
+      return sendPage(reply, outcome.status, outcome.title, outcome.body);
+    });
+
+    scope.post<{ Body: { t?: unknown } | undefined }>(ACTIVATION_PAGE, async (request, reply) => {
+      const body = request.body;
+      const token = body && typeof body === 'object' && typeof body.t === 'string' ? body.t : '';
+      const outcome = outcomes[await activateAccount(db, token)];
+      return sendPage(reply, outcome.status, outcome.title, outcome.body);
+    });
   });
 }

@@ -63,8 +63,8 @@ function notFound(kind: string): string {
   return page('Not found', html`<p>There is no such ${kind} in Quillora Learning. <a href="/">Open the app</a> to look around.</p>`);
 }
 
-export function registerPages(app: FastifyInstance, db: Db): void {
-  registerActivationPage(app, db);
+export async function registerPages(app: FastifyInstance, db: Db): Promise<void> {
+  await registerActivationPage(app, db);
   for (const [path, info] of Object.entries(infoPages)) {
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page(info.title, info.body)));
   }

@@ -49,3 +49,8 @@ export function activationLinkIn(mail: ReadMail): string {
   if (!link) throw new Error(`No activation link in ${mail.file}`);
   return link;
 }
+
+/** The token of a mailed activation link, which the link's button posts as the form field `t`. */
+export function activationTokenOf(link: string): string {
+  return new URL(link).searchParams.get('t') ?? '';
+}

@@ -12,6 +12,8 @@ export interface TestService {
   app: FastifyInstance;
   db: Db;
   config: ServiceConfig;
+  /** What the service takes for now. */
+  clock: () => Date;
   /** POSTs a JSON body, with the session cookie when a token is given. */
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
   /** Creates a member and a session of theirs; answers the member id and the cookie token. */
@@ -25,7 +27,7 @@ let counter = 0;
  * A service on a fresh temporary data folder and a fresh database of the test run's dialect
  * (SQLite, or PostgreSQL in the "service-postgres" run), reached through inject: no socket.
  */
-export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig>; requestTimeoutMs?: number } = {}): Promise<TestService> {
+export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig>; requestTimeoutMs?: number; clock?: () => Date } = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-test-'));
   const database = await freshDatabase(dataDir);
   const config: ServiceConfig = {
@@ -37,12 +39,14 @@ export async function startTestService(options: { seed?: boolean; config?: Parti
     dictionary: 'subset',
     ...options.config,
   };
-  const app = await buildApp({ config, seed: options.seed ?? false, requestTimeoutMs: options.requestTimeoutMs });
+  const clock = options.clock ?? (() => new Date());
+  const app = await buildApp({ config, seed: options.seed ?? false, requestTimeoutMs: options.requestTimeoutMs, clock });
   const db = app.db;
   return {
     app,
     db,
     config,
+    clock,
     post(url, body, token) {
       return app.inject({
         method: 'POST',

@@ -14,6 +14,13 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   SignOutScreen: () => import('../../account/screens/SignOutScreen.tsx'),
   WordListScreen: () => import('../../learning/screens/WordListScreen.tsx'),
   FavoritesScreen: () => import('../../learning/screens/FavoritesScreen.tsx'),
+  ArticleListScreen: () => import('../../learning/screens/ArticleListScreen.tsx'),
+  ArticleDetailScreen: () => import('../../learning/screens/ArticleDetailScreen.tsx'),
+  WordProListScreen: () => import('../../learning/screens/WordProListScreen.tsx'),
+  WordProDetailScreen: () => import('../../learning/screens/WordProDetailScreen.tsx'),
+  Daily3Screen: () => import('../../learning/screens/Daily3Screen.tsx'),
+  Daily3ArchivesScreen: () => import('../../learning/screens/Daily3ArchivesScreen.tsx'),
+  Daily3ArchiveScreen: () => import('../../learning/screens/Daily3ArchiveScreen.tsx'),
   WordGameScreen: () => import('../../games/screens/WordGameScreen.tsx'),
   PhraseGameScreen: () => import('../../games/screens/PhraseGameScreen.tsx'),
   PhrasalVerbGameScreen: () => import('../../games/screens/PhrasalVerbGameScreen.tsx'),
@@ -27,7 +34,17 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   PhraseListScreen: () => import('../../learning/screens/PhraseListScreen.tsx'),
   PhrasalVerbListScreen: () => import('../../learning/screens/PhrasalVerbListScreen.tsx'),
   QuoteDetailScreen: () => import('../../learning/screens/QuoteDetailScreen.tsx'),
+  CoursesScreen: () => import('../../courses/screens/CoursesScreen.tsx'),
+  CourseDetailScreen: () => import('../../courses/screens/CourseDetailScreen.tsx'),
+  ModuleDetailScreen: () => import('../../courses/screens/ModuleDetailScreen.tsx'),
+  LessonDetailScreen: () => import('../../courses/screens/LessonDetailScreen.tsx'),
+  CourseRegistrationScreen: () => import('../../courses/screens/CourseRegistrationScreen.tsx'),
+  ShoppingCartScreen: () => import('../../courses/screens/ShoppingCartScreen.tsx'),
+  CheckoutScreen: () => import('../../courses/screens/CheckoutScreen.tsx'),
 };
+
+/** The word of the day on the home hub: a card of the learning feature, loaded as its own chunk. */
+export const WordOfTheDaySlot = lazy(() => import('../../learning/cards/WordOfTheDayCard.tsx'));
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
 

@@ -28,13 +28,15 @@ export interface LibraryListProps<R extends PagedReplyRecord> {
   visitPage: string;
   loadPage(pn: number, searchtext: string, userid: StoreUserId): Promise<Reply<R>>;
   card(record: R): ReactNode;
+  /** What the list says about itself between its banner and its search box. */
+  intro?: ReactNode;
 }
 
 /** The failure toast of these lists is shorter than the word list's. */
 const FAILURE_TOAST_MS = 2000;
 
-/** A paged library list with a search: quotes, phrases or phrasal verbs. */
-export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, banner, searchLabel, type, visitPage, loadPage, card }: LibraryListProps<R>) {
+/** A paged library list with a search: quotes, phrases, phrasal verbs, articles or word pro lessons. */
+export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, banner, searchLabel, type, visitPage, loadPage, card, intro }: LibraryListProps<R>) {
   const { userid } = useUser();
   const [searchText, setSearchText] = useState('');
   const requestPage = useCallback((pn: number) => loadPage(pn, searchText, userid), [loadPage, searchText, userid]);
@@ -57,6 +59,7 @@ export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, ban
       />
       <IonContent>
         <img className="learning-banner" src={banner.src} alt={banner.alt} />
+        {intro}
         <ListSearchRow label={searchLabel} type={type} onSearch={search} />
         {list.records.map((record, index) => (
           // Cards start their like, favorite and translation afresh for another reader or page.

@@ -30,13 +30,32 @@ export function activationLink(base: string, token: string): string {
 
 export type ActivationOutcome = 'activated' | 'used' | 'expired' | 'unknown';
 
-export async function activateAccount(db: Db, token: string, now = new Date()): Promise<ActivationOutcome> {
-  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return 'unknown';
-  const tokenHash = hashToken(token);
-  const row = await db.selectFrom('activation_tokens').select(['member_id', 'expires_at', 'used_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
+/** What a link's token can still do: `waiting` when it would activate its account. */
+export type ActivationState = 'waiting' | Exclude<ActivationOutcome, 'activated'>;
+
+async function tokenRow(db: Db, token: string) {
+  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined;
+  return db.selectFrom('activation_tokens').select(['member_id', 'expires_at', 'used_at']).where('token_hash', '=', hashToken(token)).executeTakeFirst();
+}
+
+function stateOf(row: Awaited<ReturnType<typeof tokenRow>>, now: Date): ActivationState {
   if (!row) return 'unknown';
   if (row.used_at !== null) return 'used';
   if (new Date(row.expires_at).getTime() <= now.getTime()) return 'expired';
+  return 'waiting';
+}
+
+/** Looks at a token and changes nothing: opening the link only shows the activation button. */
+export async function activationState(db: Db, token: string, now = new Date()): Promise<ActivationState> {
+  return stateOf(await tokenRow(db, token), now);
+}
+
+export async function activateAccount(db: Db, token: string, now = new Date()): Promise<ActivationOutcome> {
+  const row = await tokenRow(db, token);
+  const state = stateOf(row, now);
+  if (state !== 'waiting') return state;
+  if (!row) return 'unknown';
+  const tokenHash = hashToken(token);
   return db.transaction().execute(async (trx) => {
     // Two openings at once: only the one that marks the token activates.
     const marked = await trx

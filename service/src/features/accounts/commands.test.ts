@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ADDRESS_LIMIT, CLIENT_LIMIT } from './attempts.ts';
 import { SESSION_MISMATCH, SIGN_IN_FIRST } from '../../http/commands.ts';
 import { SESSION_COOKIE } from '../../sessions/sessions.ts';
-import { activationLinkIn, newestMail, outboxFiles } from '../../testing/outbox.ts';
+import { activationLinkIn, activationTokenOf, newestMail, outboxFiles } from '../../testing/outbox.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
 import { EMAIL_TAKEN, LOGIN_LIMITED, LOGIN_NOT_ACTIVE, LOGIN_REFUSED, NAME_TAKEN } from './commands.ts';
 
@@ -38,11 +38,22 @@ async function openLink(service: TestService, link: string) {
   return service.app.inject({ method: 'GET', url: url.pathname + url.search });
 }
 
+/** What the link page's "Activate my account" button sends. */
+async function pressActivate(service: TestService, link: string) {
+  const url = new URL(link);
+  return service.app.inject({
+    method: 'POST',
+    url: url.pathname,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ t: activationTokenOf(link) }).toString(),
+  });
+}
+
 async function signUpAndActivate(service: TestService, over: Record<string, unknown> = {}) {
   const res = await service.post(LOGIN, signUpBody(over));
   expect(res.json()[0]).toMatchObject({ Status: true });
-  const opened = await openLink(service, activationLinkIn(newestMail(service.config.dataDir)));
-  expect(opened.statusCode).toBe(200);
+  const pressed = await pressActivate(service, activationLinkIn(newestMail(service.config.dataDir)));
+  expect(pressed.statusCode).toBe(200);
 }
 
 describe('the activation link', () => {
@@ -77,7 +88,7 @@ describe('sign-up', () => {
     ['a 4-character account name', { signup: 'abcd' }, /account name/],
     ['an account name with a space', { signup: 'nia reader' }, /account name/],
     ['a 33-character account name', { signup: 'a'.repeat(33) }, /account name/],
-    ['an address whose last part has four letters', { email: 'nia@example.info' }, /e-mail/],
+    ['an address whose last part is four word characters, not letters', { email: 'nia@example.c0m1' }, /e-mail/],
     ['an address without "@"', { email: 'nia.example.org' }, /e-mail/],
     ['a 7-character password', { password: 'Quill.7' }, /password/i],
     ['a password with a space', { password: 'Quill pen 42' }, /password/i],
@@ -182,7 +193,9 @@ describe('the sign-up checks', () => {
     [{ signupnamecheck: 'has space' }, false, /5 to 32/],
     [{ signupemailcheck: 'free@example.org' }, true, /can be used/],
     [{ signupemailcheck: 'taken@EXAMPLE.org' }, false, new RegExp(EMAIL_TAKEN)],
-    [{ signupemailcheck: 'nia@example.info' }, false, /not a valid/],
+    [{ signupemailcheck: 'nia@example.c0m1' }, false, /not a valid/],
+    [{ signupemailcheck: 'nia@example.info' }, true, /can be used/],
+    [{ signupemailcheck: 'nia@quillora.example' }, true, /can be used/],
   ])('%j answers %s with its reason', async (body, status, message) => {
     const [reply] = (await service.post(LOGIN, body)).json();
     expect(reply.Status).toBe(status);
@@ -211,13 +224,26 @@ describe('activation and sign-in', () => {
     expect(early.json()).toEqual([{ Status: false, Message: LOGIN_NOT_ACTIVE }]);
     expect(sessionCookie(early)).toBeUndefined();
 
-    const first = await openLink(service, link);
+    // Opening the link, as a mail scanner does, activates nothing: it shows the button.
+    const opened = await openLink(service, link);
+    expect(opened.statusCode).toBe(200);
+    expect(opened.headers['cache-control']).toBe('no-store');
+    expect(opened.body).toContain('Activate my account');
+    expect(opened.body).toContain(`name="t" value="${activationTokenOf(link)}"`);
+    expect(opened.body).not.toContain('Account activated');
+    const waiting = await service.db.selectFrom('members').select('active').where('username', '=', 'nia.reader').executeTakeFirstOrThrow();
+    expect(waiting.active).toBe(0);
+
+    const first = await pressActivate(service, link);
     expect(first.statusCode).toBe(200);
     expect(first.body).toContain('Account activated');
     expect(first.headers['cache-control']).toBe('no-store');
-    const second = await openLink(service, link);
+    const second = await pressActivate(service, link);
     expect(second.body).toContain('already been used');
     expect(second.body).not.toContain('Account activated');
+    const reopened = await openLink(service, link);
+    expect(reopened.body).toContain('already been used');
+    expect(reopened.body).not.toContain('Activate my account');
 
     const res = await service.post(LOGIN, { login: '0', email: 'NIA.Reader@example.org', password: 'Quill.pen42' });
     const [reply] = res.json();
@@ -239,11 +265,24 @@ describe('activation and sign-in', () => {
     if (kind === 'expired') await service.db.updateTable('activation_tokens').set({ expires_at: new Date(Date.now() - 1).toISOString() }).execute();
     if (kind === 'made-up') link.searchParams.set('t', 'A'.repeat(43));
     if (kind === 'none') link.search = '';
-    const res = await openLink(service, link.toString());
-    expect(res.statusCode).toBe(status);
-    expect(res.body).toContain(text);
+    for (const res of [await openLink(service, link.toString()), await pressActivate(service, link.toString())]) {
+      expect(res.statusCode).toBe(status);
+      expect(res.body).toContain(text);
+      expect(res.body).not.toContain('Activate my account');
+    }
     const member = await service.db.selectFrom('members').select('active').where('email', '=', email).executeTakeFirstOrThrow();
     expect(member.active).toBe(0);
+  });
+
+  it.each([
+    ['no body', undefined, undefined],
+    ['a JSON body without the token', 'application/json', '{}'],
+    ['a form far larger than a token', 'application/x-www-form-urlencoded', `t=${'A'.repeat(2000)}`],
+  ])('the button\'s post with %s is refused with a page, not a crash', async (_label, type, payload) => {
+    const res = await service.app.inject({ method: 'POST', url: '/m/mActivate.php', headers: type ? { 'content-type': type } : {}, payload });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.body).not.toMatch(/at .*\.ts:\d+/);
   });
 
   it('gives one answer for an unknown address and for a wrong password', async () => {

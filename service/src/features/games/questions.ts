@@ -132,6 +132,12 @@ function wordPools(db: Db): Promise<WordPools> {
   return pools;
 }
 
+/** How many words can be asked at each level; for the bench and the curious. */
+export async function playableWordCounts(db: Db): Promise<Map<number, number>> {
+  const pools = await wordPools(db);
+  return new Map([...pools.byLevel.entries()].sort(([a], [b]) => a - b).map(([level, words]) => [level, words.length]));
+}
+
 /** Forgets the pools, for a database whose dictionary has been replaced. */
 export function clearGamePools(db: Db): void {
   wordPoolCache.delete(db);

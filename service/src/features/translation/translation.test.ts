@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { missingSystemPackage } from '../../../../tools/systemPackages.ts';
 import { configFromEnv } from '../../config.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
 
@@ -206,17 +206,11 @@ describe('translation when the server cannot be reached', () => {
   }, 60_000);
 });
 
-function apertiumModes(): string[] {
-  try {
-    return execFileSync('apertium', ['-l'], { encoding: 'utf8' }).split(/\s+/);
-  } catch {
-    return [];
-  }
-}
-const hasApertium = ['eng-spa', 'es-fr', 'es-pt'].every((mode) => apertiumModes().includes(mode));
-if (!hasApertium) console.warn('Skipping the Apertium translation tests: run tools/system-packages.sh to install apertium and its pairs.');
+/** The line saying what to install when a part of the embedded engine is missing. */
+const apertiumMissing = ['apertium', 'apertium-eng-spa', 'apertium-fr-es', 'apertium-es-pt'].map(missingSystemPackage).find((line) => line !== undefined);
+if (apertiumMissing) console.warn(apertiumMissing);
 
-describe.skipIf(!hasApertium)('translation with the embedded Apertium', () => {
+describe.skipIf(apertiumMissing !== undefined)('translation with the embedded Apertium', () => {
   let service: TestService;
   let member: { id: number; token: string };
   let wordId: number;
