@@ -21,6 +21,7 @@ import { sessionPlugin } from './sessions/plugin.ts';
 import { JSON_BODY_LIMIT, registerJsonParser } from './http/bodies.ts';
 import { UPLOADS_POLICY, registerHeaders } from './http/headers.ts';
 import { PICTURE_EXTENSIONS } from './uploads/pictures.ts';
+import { databasePictureStore, folderPictureStore, servePicturesFromDatabase, type PictureStore } from './uploads/pictureStore.ts';
 import { FORM_LIMIT } from './http/forms.ts';
 
 export interface BuildOptions {
@@ -39,6 +40,7 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    pictures: PictureStore;
   }
 }
 
@@ -113,9 +115,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Forms are read part by part by the endpoints themselves, each part to its own limit.
   await app.register(fastifyMultipart, { limits: { fileSize: FORM_LIMIT + 1, fieldSize: 0, fields: 0, parts: 20 } });
 
+  const pictures = config.pictureStore === 'database' ? databasePictureStore(db) : folderPictureStore(config.dataDir);
   const uploadsDir = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  await app.register(fastifyStatic, {
+  app.decorate('pictures', pictures);
+  if (pictures.kind === 'database') servePicturesFromDatabase(app, db);
+  else fs.mkdirSync(uploadsDir, { recursive: true });
+  if (pictures.kind === 'folder') await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
@@ -146,7 +151,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const clock = options.clock ?? (() => new Date());
   // A database made on an earlier day has no set for today until one is published.
   await publishDailyUpTo(db, clock());
-  for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock }, endpoint);
+  for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock, pictures }, endpoint);
   await registerPages(app, db);
   await registerPayments(app, db, config.payments);
 

@@ -44,6 +44,8 @@ export interface ServiceConfig {
   databaseUrl: string | null;
   /** Connections each instance keeps open to PostgreSQL at most. */
   databasePoolSize: number;
+  /** Where uploaded pictures are kept: the data folder, or the database (any instance serves them). */
+  pictureStore: 'folder' | 'database';
   /** Built app to serve from the same origin; absent when only the endpoints are wanted (tests). */
   appDir: string | null;
   /** How much of the dictionary a fresh database receives. */
@@ -114,6 +116,12 @@ function readWhole(text: string | undefined, name: string, fallback: number, min
   const value = Number(text);
   if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   return value;
+}
+
+function readPictureStore(text: string | undefined, databaseUrl: string | null): 'folder' | 'database' {
+  if (text === undefined || text === '') return databaseUrl ? 'database' : 'folder';
+  if (text === 'folder' || text === 'database') return text;
+  throw new Error(`PICTURE_STORE must be "folder" or "database", not "${text}"`);
 }
 
 function readDictionary(text: string | undefined): 'full' | 'subset' {
@@ -237,6 +245,7 @@ function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
  * The service's settings, all from the environment:
  * - PORT (8100), HOST (127.0.0.1), DATA_DIR (./data), APP_DIR (./dist; "" for none), QUILLORA_DICTIONARY (full | subset)
  * - DATABASE_URL: a PostgreSQL address to use instead of the SQLite file in DATA_DIR; DATABASE_POOL_SIZE (10)
+ * - PICTURE_STORE: folder | database (default: database with DATABASE_URL, else folder)
  * - QUILLORA_PUBLIC_URL: start of the links in mails, e.g. https://quillora.example (default: the request's own address)
  * - MAIL_FROM: sender of outgoing mail (default "Quillora Learning <no-reply@quillora.example>")
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
@@ -257,6 +266,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    pictureStore: readPictureStore(env.PICTURE_STORE, readDatabaseUrl(env.DATABASE_URL)),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR || path.join(repoRoot, 'dist')),
     dictionary: readDictionary(env.QUILLORA_DICTIONARY),
     sessionDays: 30,

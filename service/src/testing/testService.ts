@@ -6,6 +6,7 @@ import { buildApp } from '../app.ts';
 import { configFromEnv, type ServiceConfig } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { SESSION_COOKIE, createSession } from '../sessions/sessions.ts';
+import type { PictureStore } from '../uploads/pictureStore.ts';
 import { TEST_POOL_SIZE, freshDatabase, testDialect } from './testDatabases.ts';
 
 export interface TestService {
@@ -14,6 +15,8 @@ export interface TestService {
   config: ServiceConfig;
   /** What the service takes for now. */
   clock: () => Date;
+  /** Where its uploaded pictures go. */
+  pictures: PictureStore;
   /** POSTs a JSON body, with the session cookie when a token is given. */
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
   /** Creates a member and a session of theirs; answers the member id and the cookie token. */
@@ -47,6 +50,7 @@ export async function startTestService(options: { seed?: boolean; config?: Parti
     db,
     config,
     clock,
+    pictures: app.pictures,
     post(url, body, token) {
       return app.inject({
         method: 'POST',

@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.ts';
+import * as pictures from './0002_pictures.ts';
 import * as accounts from './0010_accounts.ts';
 import * as learning from './0020_learning.ts';
 import * as translations from './0021_translations.ts';
@@ -26,6 +27,7 @@ import * as groups from './0060_groups.ts';
  */
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0002_pictures': pictures,
   '0010_accounts': accounts,
   '0020_learning': learning,
   '0021_translations': translations,
