@@ -46,6 +46,8 @@ export interface ServiceConfig {
   databasePoolSize: number;
   /** Where uploaded pictures are kept: the data folder, or the database (any instance serves them). */
   pictureStore: 'folder' | 'database';
+  /** Names this instance in an `X-Quillora-Instance` header of every answer, when several run. */
+  instanceName: string | null;
   /** Built app to serve from the same origin; absent when only the endpoints are wanted (tests). */
   appDir: string | null;
   /** How much of the dictionary a fresh database receives. */
@@ -122,6 +124,13 @@ function readPictureStore(text: string | undefined, databaseUrl: string | null):
   if (text === undefined || text === '') return databaseUrl ? 'database' : 'folder';
   if (text === 'folder' || text === 'database') return text;
   throw new Error(`PICTURE_STORE must be "folder" or "database", not "${text}"`);
+}
+
+function readInstanceName(text: string | undefined): string | null {
+  const value = (text ?? '').trim();
+  if (value === '') return null;
+  if (!/^[A-Za-z0-9._-]{1,64}$/.test(value)) throw new Error(`INSTANCE_NAME must be 1 to 64 letters, digits or . _ -, not "${value}"`);
+  return value;
 }
 
 function readDictionary(text: string | undefined): 'full' | 'subset' {
@@ -246,6 +255,7 @@ function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
  * - PORT (8100), HOST (127.0.0.1), DATA_DIR (./data), APP_DIR (./dist; "" for none), QUILLORA_DICTIONARY (full | subset)
  * - DATABASE_URL: a PostgreSQL address to use instead of the SQLite file in DATA_DIR; DATABASE_POOL_SIZE (10)
  * - PICTURE_STORE: folder | database (default: database with DATABASE_URL, else folder)
+ * - INSTANCE_NAME: when set, every answer says which instance gave it (X-Quillora-Instance)
  * - QUILLORA_PUBLIC_URL: start of the links in mails, e.g. https://quillora.example (default: the request's own address)
  * - MAIL_FROM: sender of outgoing mail (default "Quillora Learning <no-reply@quillora.example>")
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
@@ -267,6 +277,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     pictureStore: readPictureStore(env.PICTURE_STORE, readDatabaseUrl(env.DATABASE_URL)),
+    instanceName: readInstanceName(env.INSTANCE_NAME),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR || path.join(repoRoot, 'dist')),
     dictionary: readDictionary(env.QUILLORA_DICTIONARY),
     sessionDays: 30,
