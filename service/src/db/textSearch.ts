@@ -113,11 +113,13 @@ export interface WordStartSearch {
   fts: string;
   table: string;
   columns: readonly string[];
+  /** The row's key, which the SQLite index's rowid stands for; `id` unless named. */
+  key?: string;
 }
 
 const wordStartColumn = 'search_words';
 
-export async function createWordStartSearch(db: AnyDb, { fts, table, columns }: WordStartSearch): Promise<void> {
+export async function createWordStartSearch(db: AnyDb, { fts, table, columns, key = 'id' }: WordStartSearch): Promise<void> {
   if (isPostgres(db)) {
     const text = sql.join(
       columns.map((c) => sql`coalesce(${sql.ref(c)}, '')`),
@@ -130,17 +132,17 @@ export async function createWordStartSearch(db: AnyDb, { fts, table, columns }: 
   const list = columns.join(', ');
   const fresh = columns.map((c) => `new.${c}`).join(', ');
   const old = columns.map((c) => `old.${c}`).join(', ');
-  await sql.raw(`CREATE VIRTUAL TABLE ${fts} USING fts5(${list}, content = '${table}', content_rowid = 'id', tokenize = 'unicode61 remove_diacritics 2')`).execute(db);
+  await sql.raw(`CREATE VIRTUAL TABLE ${fts} USING fts5(${list}, content = '${table}', content_rowid = '${key}', tokenize = 'unicode61 remove_diacritics 2')`).execute(db);
   // The library may be edited later; the triggers keep the search in step.
   await sql.raw(`CREATE TRIGGER ${fts}_insert AFTER INSERT ON ${table} BEGIN
-      INSERT INTO ${fts} (rowid, ${list}) VALUES (new.id, ${fresh});
+      INSERT INTO ${fts} (rowid, ${list}) VALUES (new.${key}, ${fresh});
     END`).execute(db);
   await sql.raw(`CREATE TRIGGER ${fts}_delete AFTER DELETE ON ${table} BEGIN
-      INSERT INTO ${fts} (${fts}, rowid, ${list}) VALUES ('delete', old.id, ${old});
+      INSERT INTO ${fts} (${fts}, rowid, ${list}) VALUES ('delete', old.${key}, ${old});
     END`).execute(db);
   await sql.raw(`CREATE TRIGGER ${fts}_update AFTER UPDATE OF ${list} ON ${table} BEGIN
-      INSERT INTO ${fts} (${fts}, rowid, ${list}) VALUES ('delete', old.id, ${old});
-      INSERT INTO ${fts} (rowid, ${list}) VALUES (new.id, ${fresh});
+      INSERT INTO ${fts} (${fts}, rowid, ${list}) VALUES ('delete', old.${key}, ${old});
+      INSERT INTO ${fts} (rowid, ${list}) VALUES (new.${key}, ${fresh});
     END`).execute(db);
   // A database that already holds the library gets its rows indexed now.
   await sql.raw(`INSERT INTO ${fts} (${fts}) VALUES ('rebuild')`).execute(db);
@@ -167,9 +169,14 @@ const searchIndexes = {
   phrasal_verbs: 'phrasal_verbs_search',
   articles: 'articles_search',
   word_pro_lessons: 'word_pro_lessons_search',
+  students: 'students_search',
+  employers: 'employers_search',
 } as const;
 
 export type SearchableTable = keyof typeof searchIndexes;
+
+/** The column a search entry's row id stands for, where it is not `id`. */
+const keyColumns: Partial<Record<SearchableTable, string>> = { students: 'member_id', employers: 'member_id' };
 
 /** The indexes over markup, with their columns: the text of each column is stripped first. */
 export const markupIndexColumns = {
@@ -258,5 +265,5 @@ export function matchesEveryWord(db: AnyDb, table: SearchableTable, text: string
     if (isMarkupTable(table)) return sql<SqlBool>`${sql.ref(`${table}.id`)} IN (SELECT id FROM ${index} WHERE ${sql.ref(wordStartColumn)} @@ ${query})`;
     return sql<SqlBool>`${sql.ref(`${table}.${wordStartColumn}`)} @@ ${query}`;
   }
-  return sql<SqlBool>`${sql.ref(`${table}.id`)} IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${wordPrefixQuery(text)})`;
+  return sql<SqlBool>`${sql.ref(`${table}.${keyColumns[table] ?? 'id'}`)} IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${wordPrefixQuery(text)})`;
 }
