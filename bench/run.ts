@@ -1,6 +1,7 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
+import { benchHardening, formatHardening, type HardeningBenchResult } from './hardening.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
 /**
@@ -13,10 +14,12 @@ async function main(): Promise<void> {
   console.log('\n== Learning content');
   let wordPage: WordPageBenchResult | undefined;
   let games: GamesBenchResult | undefined;
+  let hardening: HardeningBenchResult | undefined;
   const content = await benchContent({
     withDatabase: async (db) => {
       wordPage = await benchWordPage(db);
       games = await benchGames(db);
+      hardening = await benchHardening(db);
     },
   });
   console.log(formatContent(content).join('\n'));
@@ -24,6 +27,8 @@ async function main(): Promise<void> {
   console.log(formatWordPage(wordPage!).join('\n'));
   console.log('\n== Games over the full dictionary');
   console.log(formatGames(games!).join('\n'));
+  console.log('\n== The service under attack');
+  console.log(formatHardening(hardening!).join('\n'));
 }
 
 main().catch((error: unknown) => {

@@ -36,12 +36,14 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
  * Opens (creating when missing) the service's database file. Queries go through Kysely so that
  * a PostgreSQL dialect can take SQLite's place without touching the features.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, options: { synchronous?: 'FULL' | 'NORMAL' } = {}): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   // WAL lets readers go on while the importer or a write holds the lock.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  // Each commit reaches the disk before it is answered: a member's write that was reported done
+  // survives a power cut. NORMAL (which may lose the last commits) is there for the bench to compare.
+  sqlite.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });

@@ -22,6 +22,8 @@ export interface DecodedPicture {
 /** Base64 makes 10 MB of picture about 13.4 MB of text; the data URL's head adds a few bytes. */
 export const MAX_PICTURE_TEXT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 256;
 
+const YIELD_EVERY_BYTES = 512 * 1024;
+
 const DATA_URL_HEAD = /^data:([a-z/+.-]+)(?:;[a-z-]+=[^;,]*)*;base64,/i;
 
 function checked(type: string, bytes: Buffer): DecodedPicture {
@@ -58,12 +60,19 @@ export async function readPictureStream(chunks: AsyncIterable<Buffer>, mimetype:
     decoded.push(bytes);
   };
   const takeText = (text: string) => {
-    const all = pending + text.replace(/\s+/g, '');
+    const all = pending + (/\s/.test(text) ? text.replace(/\s+/g, '') : text);
     const whole = all.length - (all.length % 4);
     pending = all.slice(whole);
     if (whole > 0) take(Buffer.from(all.slice(0, whole), 'base64'));
   };
+  let sinceYield = 0;
   for await (const chunk of chunks) {
+    // A picture arriving fast would otherwise be decoded in one go while other requests wait.
+    sinceYield += chunk.length;
+    if (sinceYield >= YIELD_EVERY_BYTES) {
+      sinceYield = 0;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     if (dataUrl === null) dataUrl = chunk.subarray(0, 5).toString('latin1') === 'data:';
     if (!dataUrl) {
       take(chunk);
