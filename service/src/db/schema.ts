@@ -10,6 +10,7 @@ import type { ChannelTables } from '../features/channels/tables.ts';
 import type { TranslationTables } from '../features/translation/tables.ts';
 import type { GameTables } from '../features/games/tables.ts';
 import type { CourseTables } from '../features/courses/tables.ts';
+import type { CareerTables } from '../features/careers/tables.ts';
 import type { PeopleTables } from '../features/people/tables.ts';
 import type { MessageTables } from '../features/messages/tables.ts';
 import type { GroupTables } from '../features/groups/tables.ts';
@@ -28,6 +29,7 @@ export interface Database
     TranslationTables,
     GameTables,
     CourseTables,
+    CareerTables,
     PeopleTables,
     MessageTables,
     GroupTables {}

@@ -12,6 +12,7 @@ import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
 import * as postsAndChannels from './0042_posts_and_channels.ts';
+import * as careers from './0110_careers.ts';
 import * as gameResults from './0120_game_results.ts';
 import * as courses from './0090_courses.ts';
 import * as paymentSandbox from './0091_payment_sandbox.ts';
@@ -46,5 +47,6 @@ export const migrations: Record<string, Migration> = {
   '0060_groups': groups,
   '0090_courses': courses,
   '0091_payment_sandbox': paymentSandbox,
+  '0110_careers': careers,
   '0120_game_results': gameResults,
 };
