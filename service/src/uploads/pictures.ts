@@ -66,14 +66,24 @@ export async function readPictureStream(chunks: AsyncIterable<Buffer>, mimetype:
     if (whole > 0) take(Buffer.from(all.slice(0, whole), 'base64'));
   };
   let sinceYield = 0;
-  for await (const chunk of chunks) {
+  let lead: Buffer | null = Buffer.alloc(0); // the first bytes, until they tell a data URL from a file
+  for await (const piece of chunks) {
     // A picture arriving fast would otherwise be decoded in one go while other requests wait.
-    sinceYield += chunk.length;
+    sinceYield += piece.length;
     if (sinceYield >= YIELD_EVERY_BYTES) {
       sinceYield = 0;
       await new Promise((resolve) => setImmediate(resolve));
     }
-    if (dataUrl === null) dataUrl = chunk.subarray(0, 5).toString('latin1') === 'data:';
+    let chunk = piece;
+    if (lead !== null) {
+      chunk = Buffer.concat([lead, piece]);
+      if (chunk.length < 5) {
+        lead = chunk;
+        continue;
+      }
+      lead = null;
+      dataUrl = chunk.subarray(0, 5).toString('latin1') === 'data:';
+    }
     if (!dataUrl) {
       take(chunk);
       continue;
@@ -99,6 +109,7 @@ export async function readPictureStream(chunks: AsyncIterable<Buffer>, mimetype:
     }
     takeText(chunk.toString('latin1'));
   }
+  if (lead !== null) take(lead);
   if (dataUrl && (head === null || !DATA_URL_HEAD.test(head))) throw new Refusal('The picture must be sent as a base64 data URL.');
   if (pending !== '') take(Buffer.from(pending, 'base64'));
   return checked(type, Buffer.concat(decoded, size));
