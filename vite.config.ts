@@ -47,8 +47,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webp,woff2}'],
         navigateFallback: '/index.html',
-        // The service's endpoints, pages and pictures are never the app's own files.
-        navigateFallbackDenylist: [/^\/app\//, /^\/m\//, /^\/uploads\//, /^\/content\//],
+        // The service's endpoints, pages and pictures are never the app's own files, nor is the
+        // payment approval window, which would otherwise open the app.
+        navigateFallbackDenylist: [/^\/app\//, /^\/m\//, /^\/uploads\//, /^\/content\//, /^\/paysandbox\//, /^\/payments\//],
         cleanupOutdatedCaches: true,
       },
     }),

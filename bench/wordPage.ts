@@ -38,7 +38,7 @@ const filters: { label: string; body: Record<string, unknown> }[] = [
   { label: 'level 2, positive, category', body: { level: 2, connotation: 1, category: 0 } },
 ];
 
-function percentiles(label: string, samples: number[]): Percentiles {
+export function percentiles(label: string, samples: number[]): Percentiles {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   return { label, p50: Number(at(0.5).toFixed(2)), p95: Number(at(0.95).toFixed(2)), samples: sorted.length };

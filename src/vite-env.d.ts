@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly QUILLORA_WEB_ADDRESS?: string;
   readonly QUILLORA_SUPPORT_EMAIL?: string;
   readonly QUILLORA_PAYPAL_CLIENT_ID?: string;
+  readonly QUILLORA_PAYMENT_SDK_URL?: string;
 }
 
 interface ImportMeta {

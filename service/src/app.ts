@@ -7,15 +7,22 @@ import fastifyStatic from '@fastify/static';
 import { repoRoot, type ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { withStartupLock } from './db/startupLock.ts';
 import { endpoints } from './endpoints/index.ts';
 import { registerEndpoint } from './http/endpoint.ts';
 import { Refusal } from './http/records.ts';
 import { mailPlugin } from './mail/plugin.ts';
 import { registerPages } from './pages/pages.ts';
+import { publishDailyUpTo } from './features/learning/daily.ts';
+import { registerPayments } from './payments/notify.ts';
 import { giveDemoPasswords } from './seed/demoPasswords.ts';
 import { seedDatabase } from './seed/index.ts';
 import { sessionPlugin } from './sessions/plugin.ts';
 import { JSON_BODY_LIMIT, registerJsonParser } from './http/bodies.ts';
+import { UPLOADS_POLICY, registerHeaders } from './http/headers.ts';
+import { PICTURE_EXTENSIONS } from './uploads/pictures.ts';
+import { startSweeps } from './limits/sweeps.ts';
+import { databasePictureStore, folderPictureStore, servePicturesFromDatabase, type PictureStore } from './uploads/pictureStore.ts';
 import { FORM_LIMIT } from './http/forms.ts';
 
 export interface BuildOptions {
@@ -25,6 +32,8 @@ export interface BuildOptions {
   /** Run the seeders on start; tests that want an empty database say false. */
   seed?: boolean;
   logger?: boolean;
+  /** What the service takes for now (tests move it to another day); the system clock by default. */
+  clock?: () => Date;
   /** Shorter than the 30 s a real run gives a request (tests of slow senders). */
   requestTimeoutMs?: number;
 }
@@ -32,6 +41,7 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    pictures: PictureStore;
   }
 }
 
@@ -42,18 +52,24 @@ const TIMEOUT_CHECKS_PER_TIMEOUT = 6;
 /** Open connections one instance takes at most; past it new ones are refused by the socket. */
 const MAX_CONNECTIONS = 2_000;
 
+function hopsTrusted(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
+
 function refusalBody(message: string) {
   return [{ Status: false, Message: message }];
 }
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
-  const db = options.db ?? openDatabase(path.join(config.dataDir, 'quillora.db'));
-  await migrateToLatest(db);
-  if (options.seed !== false) {
-    await seedDatabase(db, config);
-    await giveDemoPasswords(db, config);
-  }
+  const db = options.db ?? openDatabase(config.databaseUrl ?? path.join(config.dataDir, 'quillora.db'), { poolSize: config.databasePoolSize });
+  await withStartupLock(db, async () => {
+    await migrateToLatest(db);
+    if (options.seed !== false) {
+      await seedDatabase(db, config);
+      await giveDemoPasswords(db, config);
+    }
+  });
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -64,12 +80,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     http: { requestTimeout, connectionsCheckingInterval: Math.ceil(requestTimeout / TIMEOUT_CHECKS_PER_TIMEOUT) },
     // The app never needs them, and they would only let a client probe the router.
     return503OnClosing: true,
+    // Behind a proxy the client is the one it names, so limits count people, not the proxy.
+    // A hop count trusts that many proxies nearest the service, as Fastify reads a number.
+    trustProxy: typeof config.trustProxy === 'number' ? hopsTrusted(config.trustProxy) : config.trustProxy,
   });
   app.server.maxConnections = MAX_CONNECTIONS;
   app.decorate('db', db);
+  const { instanceName } = config;
+  if (instanceName) app.addHook('onSend', async (_request, reply) => void reply.header('X-Quillora-Instance', instanceName));
   app.addHook('onClose', async () => {
     await db.destroy();
   });
+  await startSweeps(app, db);
 
   // Every failure leaves as a refusal record; the client never sees a stack trace.
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
@@ -91,20 +113,28 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(500).send(refusalBody('The service could not complete this request. Please try again.'));
   });
 
+  await registerHeaders(app, config);
   await app.register(fastifyCookie);
   registerJsonParser(app);
   // Forms are read part by part by the endpoints themselves, each part to its own limit.
   await app.register(fastifyMultipart, { limits: { fileSize: FORM_LIMIT + 1, fieldSize: 0, fields: 0, parts: 20 } });
 
+  const pictures = config.pictureStore === 'database' ? databasePictureStore(db) : folderPictureStore(config.dataDir);
   const uploadsDir = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  await app.register(fastifyStatic, {
+  app.decorate('pictures', pictures);
+  if (pictures.kind === 'database') servePicturesFromDatabase(app, db);
+  else fs.mkdirSync(uploadsDir, { recursive: true });
+  if (pictures.kind === 'folder') await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
-    // Uploaded bytes are only ever shown as pictures.
-    setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
+    // Only the picture types an upload can be stored as; anything else put there is not served.
+    allowedPath: (pathName) => Object.hasOwn(PICTURE_EXTENSIONS, path.extname(pathName).slice(1).toLowerCase()),
+    setHeaders: (res) => {
+      res.header('X-Content-Type-Options', 'nosniff');
+      res.header('Content-Security-Policy', UPLOADS_POLICY);
+    },
   });
   await app.register(fastifyStatic, {
     root: path.join(repoRoot, 'service', 'content', 'img'),
@@ -113,10 +143,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     index: false,
   });
 
-  await app.register(sessionPlugin, { db, days: config.sessionDays, secure: config.secureCookies });
+  await app.register(fastifyStatic, {
+    root: path.join(repoRoot, 'service', 'content', 'media'),
+    prefix: '/content/media/',
+    decorateReply: false,
+    index: false,
+  });
+
+  await app.register(sessionPlugin, { db, days: config.sessionDays, maxDays: config.sessionMaxDays, secure: config.secureCookies });
   await app.register(mailPlugin, { settings: config.mail, dataDir: config.dataDir });
-  for (const endpoint of endpoints) registerEndpoint(app, { db, config }, endpoint);
+  const clock = options.clock ?? (() => new Date());
+  // A database made on an earlier day has no set for today until one is published.
+  await publishDailyUpTo(db, clock());
+  for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock, pictures }, endpoint);
   await registerPages(app, db);
+  await registerPayments(app, db, config.payments);
 
   const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
   if (appDir) {
@@ -136,7 +177,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
-    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !path.extname(url)) {
+    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !url.startsWith('/paysandbox/') && !url.startsWith('/payments/') && !path.extname(url)) {
       // Deep links of the app's routes load the app, which then shows the route.
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', appDir);
     }

@@ -11,8 +11,11 @@ describe('isValidEmail', () => {
     ['ann@mail.com.au', true],
     ['ann@example.co.uk', true],
     ['007@agency.gov', true],
-    ['ann@example.info', false],
-    ['ann@example.museum', false],
+    ['ann@example.info', true],
+    ['ann@example.museum', true],
+    ['ada.quill@quillora.example', true],
+    // A last label of four or more is letters only, as top-level domains are.
+    ['ann@example.c0m1', false],
     ['ann@example.c', false],
     ['ann@example', false],
     ['ann@.example.com', false],

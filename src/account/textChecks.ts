@@ -3,12 +3,13 @@
  */
 
 /**
- * Word characters with single "." or "-" between them, "@", the same again, then one or more
- * endings of "." and two or three word characters. The separator is written as required rather
- * than optional: both accept the same texts, but the optional form backtracks without end on a
- * long run of letters that fails near its end, and this check runs on every field exit.
+ * Word characters with single "." or "-" between them, "@", the same again, then "." and a last
+ * label of two or three word characters or of two or more letters (.info, .example). The
+ * separator is written as required rather than optional: both accept the same texts, but the
+ * optional form backtracks without end on a long run of letters that fails near its end, and
+ * this check runs on every field exit.
  */
-const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
+const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.(?:\w{2,3}|[A-Za-z]{2,})$/;
 const ACCOUNT_NAME = /^[A-Za-z0-9)(+=._-]{5,}$/;
 const PASSWORD = /^[A-Za-z0-9!@#$%^*)(+=._-]{8,}$/;
 

@@ -142,3 +142,63 @@ export interface TranslationReply {
   translated?: TranslatedRecord;
   [field: string]: unknown;
 }
+
+/** One article of an article page (`loadarticle`); `Title` and `Briefing` are markup. */
+export interface ArticleReplyRecord extends PagedReplyRecord {
+  Id: WireId;
+  Title: string;
+  Briefing: string;
+  /** Picture address, or "". */
+  Image: string;
+  Liked: boolean;
+  TotalLikes: WireCount;
+  IsFavorite: boolean;
+}
+
+/** A whole article (`requestonerecord`); `Title` and `Detail` are markup, media addresses may be "". */
+export interface ArticleDetailRecord extends ServiceRecord {
+  Id: WireId;
+  Title: string;
+  Author: string;
+  /** Shown as received. */
+  Create_Date: string;
+  Image: string;
+  Audio: string;
+  Video: string;
+  Youtube: string;
+  Detail: string;
+  Liked: boolean;
+  TotalLikes: WireCount;
+  IsFavorite: boolean;
+}
+
+/** A word pro lesson, of a lesson page (`loadwordpro`) or alone (`requestonerecord`); `Description` is markup. */
+export interface WordProReplyRecord extends PagedReplyRecord {
+  Id: WireId;
+  Title: string;
+  Description: string;
+  Liked: boolean;
+  TotalLikes: WireCount;
+  IsFavorite: boolean;
+}
+
+/** A word a lesson compares (`loadwordprosynonyms`); `Id` is the word's. */
+export interface WordProWordReplyRecord extends ServiceRecord {
+  Id: WireId;
+  Wordname: string;
+  Meaning: string;
+  Sample: string;
+}
+
+/** An earlier daily set (`loaddaily3archives`); `Id` is its `daily3id`. */
+export interface Daily3ArchiveReplyRecord extends PagedReplyRecord {
+  Id: WireId;
+  DisplayDate: string;
+}
+
+/** The word of the day (`loadwordoftheday`); `Id` is the word's, and names the day's entry. */
+export interface WordOfTheDayReplyRecord extends ServiceRecord {
+  Id: WireId;
+  Wordname: string;
+  Meaning: string;
+}

@@ -3,6 +3,8 @@ import { itemTypeKey, type ItemType } from '../server/itemTypes.ts';
 import type { WireId } from '../server/records.ts';
 import { callTranslationService, queryContent, searchQuery, updateContent } from '../server/ServerClient.ts';
 import type {
+  ArticleReplyRecord,
+  Daily3ArchiveReplyRecord,
   MeaningReplyRecord,
   PhraseReplyRecord,
   QuoteReplyRecord,
@@ -11,6 +13,9 @@ import type {
   TranslationReply,
   WordCategoryReplyRecord,
   WordLinkReplyRecord,
+  WordOfTheDayReplyRecord,
+  WordProReplyRecord,
+  WordProWordReplyRecord,
   WordReplyRecord,
 } from './records.ts';
 
@@ -71,3 +76,22 @@ export const requestWordQuotes = (id: number) => queryContent<RelatedQuoteReplyR
 /** The transport adds `use_cache` as the last key. */
 export const translateRecord = (recordType: TranslationRecordType, recordId: number, userId: StoreUserId, targetLanguage: string) =>
   callTranslationService<TranslationReply>({ record_type: recordType, record_id: recordId, user_id: userId, target_language: targetLanguage });
+
+export const loadArticles = (pn: number, searchtext: string, userid: StoreUserId) =>
+  queryContent<ArticleReplyRecord>({ ...searchQuery(), pn, searchtext, loadarticle: '0', userid });
+
+export const loadWordPros = (pn: number, searchtext: string, userid: StoreUserId) =>
+  queryContent<WordProReplyRecord>({ ...searchQuery(), pn, searchtext, loadwordpro: '0', userid });
+
+export const loadWordProSynonyms = (id: number) => queryContent<WordProWordReplyRecord>({ loadwordprosynonyms: '0', id });
+
+/** The archive list searches nothing; its search text is always "". */
+export const loadDaily3Archives = (pn: number, userid: StoreUserId) =>
+  queryContent<Daily3ArchiveReplyRecord>({ ...searchQuery(), pn, loaddaily3archives: '0', userid });
+
+export const loadWordOfTheDay = () => queryContent<WordOfTheDayReplyRecord>({ loadwordoftheday: '0' });
+
+/** The entry's id goes back as the reply gave it. */
+export const reportWordOfTheDayViewed = (userid: StoreUserId, wotdid: WireId) => updateContent({ updatewotdviewed: '0', userid, wotdid });
+
+export const reportWordOfTheDayClicked = (userid: StoreUserId, wotdid: WireId) => updateContent({ updatewotdclicked: '0', userid, wotdid });

@@ -147,6 +147,8 @@ export interface DailyQuoteReplyRecord extends ServiceRecord {
   Quote: string;
   /** The author. */
   Legend: string;
+  /** The set's date as display text; an archived set's page is titled with it. */
+  DisplayDate?: string;
 }
 
 export interface CourseFeeReplyRecord extends ServiceRecord {
@@ -154,7 +156,8 @@ export interface CourseFeeReplyRecord extends ServiceRecord {
   ListPrice: WireCount;
   Discount: WireCount;
   ExpiryDate: string;
-  CourseAdmin: string;
+  /** The member administers the course; counts only when exactly true. */
+  CourseAdmin: unknown;
 }
 
 /** An empty cart is one record whose `Id` is not above 0, with a `Message` that says so. */

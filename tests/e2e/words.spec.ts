@@ -37,7 +37,6 @@ async function nextWordPage(page: Page, action: () => Promise<void>, criteria: R
 
 const wordCard = (page: Page, name: string) => page.locator('#word-list .word-card').filter({ has: page.locator('.word-card-name', { hasText: new RegExp(`^${name}$`) }) });
 
-
 test.describe('the word list', () => {
   test('a reader pages through the words, filters by level and category, searches a prefix and clears it all', async ({ page }) => {
     const sent = watchWordPages(page);

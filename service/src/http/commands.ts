@@ -3,14 +3,24 @@ import type { Db } from '../db/database.ts';
 import type { ServiceConfig } from '../config.ts';
 import { Args } from './args.ts';
 import { Refusal } from './records.ts';
+import type { PictureStore } from '../uploads/pictureStore.ts';
 
 /** The keys through which a request names the member acting. `loginid` is always 0 and names no one. */
 export const ACTOR_KEYS = ['userid', 'senderid', 'user_id', 'moderator'] as const;
 export type ActorKey = (typeof ACTOR_KEYS)[number];
+/**
+ * Keys that name the reader in a few reads only, where the command says so (`uid` of the member
+ * and group lists, `loginid` of a member's page); elsewhere they name whom the reader looks at.
+ */
+export type ReaderKey = 'uid' | 'loginid';
 
 export interface Services {
   db: Db;
   config: ServiceConfig;
+  /** Now, as the service takes it: the daily content follows its UTC day. */
+  clock: () => Date;
+  /** Where uploaded pictures go (storePicture) and leave. */
+  pictures: PictureStore;
 }
 
 export interface CommandContext extends Services {
@@ -35,7 +45,7 @@ export interface IdentityRule {
    * The key naming the acting member. Defaults to the first of ACTOR_KEYS that the body holds;
    * null for commands that name no acting member (a sign-in, a public list).
    */
-  actor?: ActorKey | null;
+  actor?: ActorKey | ReaderKey | null;
 }
 
 export interface CommandDefinition extends IdentityRule {
@@ -54,7 +64,7 @@ export type CommandTable = Record<string, CommandDefinition>;
 export const SIGN_IN_FIRST = 'Please sign in first.';
 export const SESSION_MISMATCH = 'Your session does not match this member. Please sign in again.';
 
-function namedMember(args: Args, body: Record<string, unknown>, actor: ActorKey | null | undefined): { key: ActorKey; id: number | null } | null {
+function namedMember(args: Args, body: Record<string, unknown>, actor: ActorKey | ReaderKey | null | undefined): { key: ActorKey | ReaderKey; id: number | null } | null {
   const key = actor === undefined ? ACTOR_KEYS.find((k) => body[k] !== undefined) : actor;
   if (!key) return null;
   // "" is what the app holds after a sign-out, and 0 what it compares against: nobody.

@@ -27,9 +27,9 @@ describe('command dispatch and the identity check', () => {
     probeApp = Fastify();
     await probeApp.register(fastifyCookie);
     await probeApp.register(fastifyMultipart);
-    await probeApp.register(sessionPlugin, { db: service.db, days: 30, secure: false });
-    registerEndpoint(probeApp, { db: service.db, config: service.config }, { path: '/app/probe.php', selector: 'command', commands: probe });
-    registerEndpoint(probeApp, { db: service.db, config: service.config }, { path: '/app/probeaction.php', selector: 'action', commands: probe });
+    await probeApp.register(sessionPlugin, { db: service.db, days: 30, maxDays: 90, secure: false });
+    registerEndpoint(probeApp, { db: service.db, config: service.config, clock: () => new Date(), pictures: service.pictures }, { path: '/app/probe.php', selector: 'command', commands: probe });
+    registerEndpoint(probeApp, { db: service.db, config: service.config, clock: () => new Date(), pictures: service.pictures }, { path: '/app/probeaction.php', selector: 'action', commands: probe });
     probeApp.setErrorHandler(service.app.errorHandler);
     alice = await service.signedInMember('alice');
     bob = await service.signedInMember('bob');

@@ -23,6 +23,8 @@ export interface CommandEndpoint {
    * "0" or the command's argument), or by the text of its `action` key.
    */
   selector: 'command' | 'action';
+  /** With `action`: the key whose text names the command when a body carries no `action`. */
+  fallbackSelector?: string;
   commands: CommandTable;
   /** Multipart forms, each named by its first field. */
   forms?: FormTable;
@@ -42,7 +44,7 @@ function pickByKey(table: CommandTable, body: Record<string, unknown>): CommandD
 
 function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>): CommandDefinition {
   if (definition.selector === 'action') {
-    const action = body.action;
+    const action = body.action === undefined && definition.fallbackSelector ? body[definition.fallbackSelector] : body.action;
     if (typeof action !== 'string') throw new Refusal('The request needs an "action".');
     if (!Object.hasOwn(definition.commands, action)) throw new Refusal(`Unknown action "${action.slice(0, 60)}".`);
     return definition.commands[action]!;

@@ -14,6 +14,7 @@ declare module 'fastify' {
 export interface SessionOptions {
   db: Db;
   days: number;
+  maxDays: number;
   secure: boolean | 'auto';
 }
 
@@ -31,14 +32,10 @@ declare module 'fastify' {
 }
 
 export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, options) => {
-  const { db, days } = options;
-  const cookieOptions = (maxAgeSeconds: number) => ({
-    path: '/',
-    httpOnly: true,
-    sameSite: 'strict' as const,
-    secure: options.secure,
-    maxAge: maxAgeSeconds,
-  });
+  const { db, days, maxDays } = options;
+  // The cookie that clears a session carries the same attributes as the one that set it.
+  const attributes = { path: '/', httpOnly: true, sameSite: 'strict' as const, secure: options.secure };
+  const cookieOptions = (maxAgeSeconds: number) => ({ ...attributes, maxAge: maxAgeSeconds });
 
   app.decorateRequest('sessionMemberId', null);
   app.decorateRequest('sessionToken', null);
@@ -48,9 +45,9 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
     if (!request.url.startsWith('/app/')) return;
     const token = request.cookies[SESSION_COOKIE];
     if (!token) return;
-    const session = await findSession(db, token, days);
+    const session = await findSession(db, token, days, maxDays);
     if (!session) {
-      reply.clearCookie(SESSION_COOKIE, { path: '/' });
+      reply.clearCookie(SESSION_COOKIE, attributes);
       return;
     }
     request.sessionMemberId = session.memberId;
@@ -72,7 +69,7 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
       if (request.sessionToken) await endSession(db, request.sessionToken);
       request.sessionMemberId = null;
       request.sessionToken = null;
-      reply.clearCookie(SESSION_COOKIE, { path: '/' });
+      reply.clearCookie(SESSION_COOKIE, attributes);
     },
   } satisfies SessionControl);
 }, { name: 'quillora-sessions', dependencies: ['@fastify/cookie'] });

@@ -29,18 +29,23 @@ export async function createSession(db: Db, memberId: number, days: number, now 
   return { token, expiresAt };
 }
 
-export async function findSession(db: Db, token: string, days: number, now = new Date()): Promise<SessionInfo | null> {
+/**
+ * The session of a cookie's token, its expiry moved on by use. Use alone never keeps a session
+ * past `maxDays` from its sign-in: a stolen cookie stops working then, however busy.
+ */
+export async function findSession(db: Db, token: string, days: number, maxDays: number, now = new Date()): Promise<SessionInfo | null> {
   // A cookie that cannot be one of ours is not worth a query.
   if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
   const tokenHash = hashToken(token);
-  const row = await db.selectFrom('sessions').select(['member_id', 'expires_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
+  const row = await db.selectFrom('sessions').select(['member_id', 'expires_at', 'created_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
   if (!row) return null;
   const expiresAt = new Date(row.expires_at);
-  if (expiresAt.getTime() <= now.getTime()) {
+  const end = new Date(row.created_at).getTime() + maxDays * DAY_MS;
+  if (expiresAt.getTime() <= now.getTime() || end <= now.getTime()) {
     await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     return null;
   }
-  const fresh = new Date(now.getTime() + days * DAY_MS);
+  const fresh = new Date(Math.min(now.getTime() + days * DAY_MS, end));
   if (fresh.getTime() - expiresAt.getTime() < RENEW_AFTER_MS) {
     return { memberId: row.member_id, expiresAt, renewed: false };
   }

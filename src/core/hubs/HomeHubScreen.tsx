@@ -15,6 +15,8 @@ import {
   schoolOutline,
   sendOutline,
 } from 'ionicons/icons';
+import { Suspense } from 'react';
+import { WordOfTheDaySlot } from '../shell/screens.ts';
 import { useUser } from '../store/hooks.tsx';
 import { NotificationBell } from '../widgets/NotificationBell.tsx';
 import { PageFooter } from '../widgets/PageFooter.tsx';
@@ -52,7 +54,7 @@ const about: HubLink[] = [
 const signedIn: HubLink[] = [{ title: 'Sign Out', note: 'Leave this device signed out', path: '/logout', icon: logOutOutline }];
 
 export default function HomeHubScreen() {
-  const { isAuthenticated, username } = useUser();
+  const { isAuthenticated, username, userid } = useUser();
   return (
     <IonPage id="home-hub">
       <HubHeader title="Quillora" end={<NotificationBell />} />
@@ -63,7 +65,11 @@ export default function HomeHubScreen() {
         />
         <HubSection heading="Learn" links={startLearning} />
         <SignInPrompt isAuthenticated={isAuthenticated} />
-        <HubSection heading="Today" links={today} />
+        <HubSection heading="Today" links={today}>
+          <Suspense fallback={null}>
+            <WordOfTheDaySlot userid={userid} />
+          </Suspense>
+        </HubSection>
         <HubSection heading="Community" links={community} />
         <HubSection heading="Careers" links={careers} />
         <HubSection heading="Quillora" links={about} />

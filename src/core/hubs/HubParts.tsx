@@ -24,12 +24,15 @@ export interface HubLink {
   icon: string;
 }
 
-export function HubSection({ heading, links }: { heading: string; links: HubLink[] }) {
+/** A hub's group of links, with whatever the hub shows above them (a card of the day). */
+export function HubSection({ heading, links, children }: { heading: string; links: HubLink[]; children?: ReactNode }) {
   return (
     <IonList inset className="hub-section">
       <IonListHeader>
         <IonLabel>{heading}</IonLabel>
       </IonListHeader>
+      {/* The list holds list items only: a card joins it as one. */}
+      {children !== undefined && <div role="listitem">{children}</div>}
       {links.map((link) => (
         <IonItem key={link.path} routerLink={link.path} detail>
           <IonIcon slot="start" icon={link.icon} aria-hidden="true" color="primary" />

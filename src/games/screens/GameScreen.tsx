@@ -23,7 +23,8 @@ interface GameScreenProps<R extends ChoiceRecord> {
 
 function AskedItem({ text, style }: { text: string; style: GameDefinition<ChoiceRecord>['askedStyle'] }) {
   if (style === 'quotation') return <p className="game-asked game-asked-quotation">&quot;{text}&quot;</p>;
-  if (style === 'large') return <h1 className="game-asked game-asked-large">{text}</h1>;
+  // A larger type, not a higher level: the cards' words below are one level under it.
+  if (style === 'large') return <h2 className="game-asked game-asked-large">{text}</h2>;
   return <h2 className="game-asked">{text}</h2>;
 }
 

@@ -14,6 +14,7 @@ import type { ItemType } from '../../server/itemTypes.ts';
 import type { PagedReplyRecord } from '../../server/records.ts';
 import type { Reply } from '../../server/ServerClient.ts';
 import { usePagedList } from '../../core/loading/usePagedList.tsx';
+import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
 
@@ -28,13 +29,15 @@ export interface LibraryListProps<R extends PagedReplyRecord> {
   visitPage: string;
   loadPage(pn: number, searchtext: string, userid: StoreUserId): Promise<Reply<R>>;
   card(record: R): ReactNode;
+  /** What the list says about itself between its banner and its search box. */
+  intro?: ReactNode;
 }
 
 /** The failure toast of these lists is shorter than the word list's. */
 const FAILURE_TOAST_MS = 2000;
 
-/** A paged library list with a search: quotes, phrases or phrasal verbs. */
-export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, banner, searchLabel, type, visitPage, loadPage, card }: LibraryListProps<R>) {
+/** A paged library list with a search: quotes, phrases, phrasal verbs, articles or word pro lessons. */
+export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, banner, searchLabel, type, visitPage, loadPage, card, intro }: LibraryListProps<R>) {
   const { userid } = useUser();
   const [searchText, setSearchText] = useState('');
   const requestPage = useCallback((pn: number) => loadPage(pn, searchText, userid), [loadPage, searchText, userid]);
@@ -57,10 +60,11 @@ export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, ban
       />
       <IonContent>
         <img className="learning-banner" src={banner.src} alt={banner.alt} />
+        {intro}
         <ListSearchRow label={searchLabel} type={type} onSearch={search} />
         {list.records.map((record, index) => (
-          // Cards start their like, favorite and translation afresh for another reader or page.
-          <div key={`${String(userid)}-${list.pageNumber}-${String(record.Id)}-${index}`}>{card(record)}</div>
+          // Cards start their like, favorite and translation afresh for another reader, page or search.
+          <div key={`${itemActionKey(userid, record)}-${list.pageNumber}-${searchText}-${index}`}>{card(record)}</div>
         ))}
         <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />
         <PageStepButtons placement="floating" {...steps} />

@@ -1,4 +1,4 @@
-import { FormattedText } from '../../core/widgets/FormattedText.tsx';
+import { FormattedText, sanitizeFormatted } from '../../core/widgets/FormattedText.tsx';
 import { webAddress } from '../../core/widgets/safeAddress.ts';
 import { ItemType } from '../../server/itemTypes.ts';
 import type { SharePreviewRecord } from '../records.ts';
@@ -39,8 +39,9 @@ function PreviewBlock({ type, record, inChannel }: { type: ItemType; record: Sha
     case ItemType.ARTICLE:
       return (
         <>
-          <p className="share-preview-strong">{text(record.Title)}</p>
-          <p>{text(record.Briefing)}</p>
+          {/* An article's title and briefing carry markup. */}
+          <p className="share-preview-strong" dangerouslySetInnerHTML={{ __html: sanitizeFormatted(text(record.Title)) }} />
+          <FormattedText markup={text(record.Briefing)} />
         </>
       );
     case ItemType.WORD:

@@ -71,11 +71,19 @@ export function TranslationPanel({ recordType, recordId, userId, isLoggedIn, onT
           </IonSelectOption>
         ))}
       </IonSelect>
-      <IonButton className="translation-button" expand="block" disabled={language === '' || busy} onClick={() => void translate()} aria-label={busy ? 'Translating' : undefined}>
-        {busy ? <IonSpinner name="dots" aria-hidden="true" /> : 'Translate'}
+      <IonButton className="translation-button" expand="block" disabled={language === '' || busy} onClick={() => void translate()}>
+        {busy ? (
+          <>
+            <IonSpinner name="dots" aria-hidden="true" />
+            <span className="visually-hidden">Translating</span>
+          </>
+        ) : (
+          'Translate'
+        )}
       </IonButton>
-      <IonToast isOpen={errorText !== null} message={errorText ?? ''} position="bottom" color="danger" duration={3000} onDidDismiss={() => setErrorText(null)} />
+      <IonToast className="translation-error" isOpen={errorText !== null} message={errorText ?? ''} position="bottom" color="danger" duration={3000} onDidDismiss={() => setErrorText(null)} />
       <IonToast
+        className="translation-sign-in"
         isOpen={signInPromptOpen}
         message={SIGN_IN_TO_TRANSLATE}
         position="middle"

@@ -4,11 +4,11 @@
  */
 
 /**
- * Word characters with single "." or "-" between them, "@", the same again, then one or more
- * endings of "." and two or three word characters. Written with the separator required, which
+ * Word characters with single "." or "-" between them, "@", the same again, then "." and a last
+ * label of two or three word characters or of two or more letters (.info, .example). Written with the separator required, which
  * accepts the same texts as an optional one but cannot backtrack without end on a long local part.
  */
-const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
+const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.(?:\w{2,3}|[A-Za-z]{2,})$/;
 const ACCOUNT_NAME = /^[A-Za-z0-9)(+=._-]+$/;
 const PASSWORD = /^[A-Za-z0-9!@#$%^*)(+=._-]+$/;
 

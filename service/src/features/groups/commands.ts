@@ -1,12 +1,63 @@
 import type { CommandTable } from '../../http/commands.ts';
+import { findGroup, groupsOf } from './membership.ts';
+
+const MAX_GROUP_PAGE = 500;
 
 export const groupCommands: CommandTable = {
+  /** One group with the reader's standing in it; an unknown id answers nothing. */
   loadgroup: {
     kind: 'read',
-    handle: (ctx) => {
-      ctx.args.id('groupid');
-      // Groups land with their own feature; until then no id names one.
-      return [];
+    handle: async (ctx) => {
+      const groupId = ctx.args.id('groupid');
+      const group = await findGroup(ctx.db, groupId);
+      if (!group) return [];
+      const standing =
+        ctx.member === null
+          ? undefined
+          : await ctx.db.selectFrom('group_members').select('status').where('group_id', '=', groupId).where('member_id', '=', ctx.member).executeTakeFirst();
+      return [
+        {
+          Id: group.id,
+          ModeratorId: group.moderator_id,
+          GroupTitle: group.title,
+          GroupName: group.name,
+          GroupAvatar: group.avatar,
+          IsMember: standing?.status === 'member',
+          IsMembershipRequested: standing?.status === 'requested',
+        },
+      ];
+    },
+  },
+
+  /**
+   * With `uid` naming the reader: the groups the reader belongs to (the receiver picker). Without
+   * it: every group by title, a page at a time, the first record carrying `LastPage`.
+   */
+  loadgrouplist: {
+    kind: 'read',
+    actor: 'uid',
+    handle: async (ctx) => {
+      const page = ctx.args.int('pn', 1, { min: 1 });
+      const pageSize = ctx.args.int('rpp', 10, { min: 1, max: MAX_GROUP_PAGE });
+      const search = ctx.args.text('searchtext', '', 100).trim().toLowerCase();
+      const own = ctx.args.has('uid');
+      if (own && ctx.member === null) return [];
+      let query = ctx.db.selectFrom('groups as g');
+      if (own) query = query.where('g.id', 'in', groupsOf(ctx.db, ctx.member!));
+      if (search !== '') query = query.where((eb) => eb(eb.fn('lower', ['g.title']), 'like', `%${search.replace(/[\\%_]/g, '')}%`));
+      const rows = await query
+        .select(['g.id', 'g.avatar', 'g.title', 'g.name'])
+        .orderBy('g.title')
+        .orderBy('g.id')
+        .limit(pageSize)
+        .offset((page - 1) * pageSize)
+        .execute();
+      const records: Record<string, unknown>[] = rows.map((r) => ({ Id: r.id, GroupAvatar: r.avatar, GroupTitle: r.title, GroupName: r.name }));
+      if (records.length > 0 && !own) {
+        const counted = await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirst();
+        records[0]!.LastPage = Math.max(1, Math.ceil(Number(counted?.total ?? 0) / pageSize));
+      }
+      return records;
     },
   },
 };

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database.ts';
 import type { ServiceRecord } from '../../http/records.ts';
+import { plainText } from '../../db/textSearch.ts';
 
 /**
  * The item kinds that can be liked and saved, by wire key. Each knows whether an id names one of
@@ -40,7 +41,7 @@ export const itemKinds: Record<string, ItemKind> = {
   article: {
     exists: async (db, id) => (await db.selectFrom('articles').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
     favoriteFields: async (db, ids) =>
-      byId(await db.selectFrom('articles').select(['id', 'title', 'briefing']).where('id', 'in', ids).execute(), (r) => ({ Title: r.title, Briefing: r.briefing })),
+      byId(await db.selectFrom('articles').select(['id', 'title', 'briefing']).where('id', 'in', ids).execute(), (r) => ({ Title: plainText(r.title), Briefing: plainText(r.briefing) })),
   },
   wordpro: {
     exists: async (db, id) => (await db.selectFrom('word_pro_lessons').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,

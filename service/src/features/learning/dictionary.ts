@@ -84,26 +84,42 @@ export function typographicQuotes(text: string): string {
   return text.replace(/`([^`]*?)'(?![\p{L}])/gu, '\u201c$1\u201d');
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const shortWordEndings = ['', 's', 'es', "'s", 'd', 'ed', 'ne', 'ing'];
+
+/** The words of a text, lower-cased, with the quote marks around them taken off. */
+function wordsOf(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}'`]+/u)
+    .map((word) => word.replace(/^['`]+|['`]+$/g, ''))
+    .filter(Boolean);
 }
 
 /**
  * What counts as a form of a word in an example: the word itself, or, for a longer word, any
  * word that begins with its stem (make: makes, making; carry: carried). Short words take only a
- * few endings, so that "a" is not found in every word that begins with it.
+ * few endings, so that "a" is not found in every word that begins with it. The importer asks this
+ * of every sense, so it compares words instead of compiling a pattern each time.
  */
-function formsPattern(wordname: string): RegExp {
+function formsMatcher(wordname: string): (example: string) => boolean {
   const tokens = wordname.toLowerCase().split(/[\s_-]+/).filter(Boolean);
   const last = tokens.pop() ?? '';
-  let lastForms: string;
-  if (last.length < 3) lastForms = `${escapeRegExp(last)}(?:s|es|'s|d|ed|ne|ing)?`;
-  else {
+  let isLastForm: (word: string) => boolean;
+  if (last.length < 3) {
+    const forms = new Set(shortWordEndings.map((ending) => last + ending));
+    isLastForm = (word) => forms.has(word);
+  } else {
     const stem = /[^aeiou]y$/.test(last) ? last.slice(0, -1) : last.endsWith('e') ? last.slice(0, -1) : last;
-    lastForms = `${escapeRegExp(stem)}[\\p{L}']*`;
+    isLastForm = (word) => word.startsWith(stem);
   }
-  const words = [...tokens.map(escapeRegExp), lastForms].join('[\\s_-]+');
-  return new RegExp(`(?<![\\p{L}\\p{N}])${words}(?![\\p{L}\\p{N}])`, 'iu');
+  return (example) => {
+    const words = wordsOf(example);
+    for (let i = tokens.length; i < words.length; i++) {
+      if (!isLastForm(words[i]!)) continue;
+      if (tokens.every((token, j) => words[i - tokens.length + j] === token)) return true;
+    }
+    return false;
+  };
 }
 
 /**
@@ -112,8 +128,9 @@ function formsPattern(wordname: string): RegExp {
  * would teach the wrong word. Empty when none does.
  */
 export function exampleOfWord(wordname: string, examples: readonly string[]): string {
-  const forms = formsPattern(wordname);
-  return examples.find((example) => forms.test(example)) ?? '';
+  if (examples.length === 0) return '';
+  const usesWord = formsMatcher(wordname);
+  return examples.find(usesWord) ?? '';
 }
 
 function keyOf(lemma: string, pos: WordNetPos): string {

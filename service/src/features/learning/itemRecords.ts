@@ -3,6 +3,7 @@ import { html, type SafeHtml } from '../../pages/html.ts';
 import type { SharedItemPage } from '../../pages/pages.ts';
 import { withViewerFields } from '../itemActions/viewer.ts';
 import type { OneRecordLoader } from '../items/commands.ts';
+import { displayDate } from './dates.ts';
 import { loadWordRecord } from './words.ts';
 
 /** The record each learning kind answers to `requestonerecord`, with the reader's like and favorite fields. */
@@ -44,7 +45,8 @@ export const learningRecordLoaders: Record<'word' | 'quote' | 'phrase' | 'phrasa
       ])
       .where('id', '=', id)
       .execute();
-    return withViewerFields(ctx.db, 'article', rows, ctx.member);
+    const shown = rows.map((row) => ({ ...row, Create_Date: displayDate(row.Create_Date) }));
+    return withViewerFields(ctx.db, 'article', shown, ctx.member);
   },
   wordpro: async (ctx, id) => {
     const rows = await ctx.db.selectFrom('word_pro_lessons').select(['id as Id', 'title as Title', 'description as Description']).where('id', '=', id).execute();

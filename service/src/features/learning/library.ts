@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../../db/database.ts';
+import { catchUpIds } from '../../db/keys.ts';
+import { sameName } from '../../db/names.ts';
+import { writeMarkupIndex } from '../../db/textSearch.ts';
 import type { WordType } from './dictionary.ts';
 
 /** Our own data files: the sample library, the subset word list and the pictures. */
@@ -8,6 +11,9 @@ export const contentDir = path.resolve(import.meta.dirname, '..', '..', '..', 'c
 
 /** Where the service serves `service/content/img/`. */
 export const pictureAddressPrefix = '/content/img/';
+
+/** Where the service serves `service/content/media/`, the sound clips. */
+export const mediaAddressPrefix = '/content/media/';
 
 export interface QuoteEntry {
   id: number;
@@ -32,6 +38,8 @@ export interface ArticleEntry {
   image: string;
   /** An HTML file under articles/, holding the body. */
   body: string;
+  /** A spoken clip of the article under media/, where it has one. */
+  audio?: string;
 }
 
 export interface WordProEntry {
@@ -68,7 +76,7 @@ export class LibraryFormatError extends Error {
   }
 }
 
-type Shape = Record<string, 'text' | 'whole' | 'texts'>;
+type Shape = Record<string, 'text' | 'whole' | 'texts' | 'optionalText'>;
 
 /** Checks that a parsed file is a list of objects with exactly the fields of `shape`. */
 function checkEntries(file: string, data: unknown, shape: Shape): Record<string, unknown>[] {
@@ -84,14 +92,15 @@ function checkEntries(file: string, data: unknown, shape: Shape): Record<string,
     }
     for (const [key, kind] of Object.entries(shape)) {
       const value = entry[key];
+      if (kind === 'optionalText' && value === undefined) continue;
       const ok =
-        kind === 'text'
+        kind === 'text' || kind === 'optionalText'
           ? typeof value === 'string' && value.trim() !== ''
           : kind === 'whole'
             ? Number.isSafeInteger(value) && (value as number) >= 0
             : Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string' && v.trim() !== '');
       if (!ok) {
-        const expected = kind === 'text' ? 'a text' : kind === 'whole' ? 'a whole number' : 'a list of texts';
+        const expected = kind === 'text' || kind === 'optionalText' ? 'a text' : kind === 'whole' ? 'a whole number' : 'a list of texts';
         throw new LibraryFormatError(where, `"${key}" must be ${expected}`);
       }
     }
@@ -132,12 +141,15 @@ export function readLibrary(dir: string = contentDir): Library {
   checkUnique('phrasal-verbs.json', phrasalVerbs.map((p) => p.phrase), 'the phrasal verb');
 
   const articleEntries = checkEntries('articles.json', readJson(dir, 'articles.json'), {
-    title: 'text', briefing: 'text', author: 'text', daysAgo: 'whole', image: 'text', body: 'text',
+    title: 'text', briefing: 'text', author: 'text', daysAgo: 'whole', image: 'text', body: 'text', audio: 'optionalText',
   }) as unknown as ArticleEntry[];
   const articles = articleEntries.map((article, index) => {
     const where = `articles.json, entry ${index + 1}`;
     if (!fs.existsSync(path.join(dir, 'img', article.image))) {
       throw new LibraryFormatError(where, `its picture img/${article.image} is missing`);
+    }
+    if (article.audio !== undefined && !fs.existsSync(path.join(dir, 'media', article.audio))) {
+      throw new LibraryFormatError(where, `its sound media/${article.audio} is missing`);
     }
     const bodyFile = path.join(dir, 'articles', article.body);
     if (!fs.existsSync(bodyFile)) throw new LibraryFormatError(where, `its body articles/${article.body} is missing`);
@@ -213,7 +225,7 @@ export function parseWordReference(reference: string): { name: string; type: Wor
  */
 export async function resolveWord(db: Db, reference: string, where: string): Promise<number> {
   const { name, type } = parseWordReference(reference);
-  let query = db.selectFrom('words').select('id').where('wordname', '=', name);
+  let query = db.selectFrom('words').select('id').where(sameName(db, 'wordname', name));
   if (type) query = query.where('type', '=', type);
   const found = await query.orderBy('tag_count', 'desc').orderBy('id').executeTakeFirst();
   if (!found) throw new LibraryFormatError(where, `names the word "${reference}", which is not in the dictionary`);
@@ -294,13 +306,18 @@ export async function importLibrary(db: Db, library: Library, today: Date, repor
         author: article.author,
         create_date: daysBefore(today, article.daysAgo),
         image: `${pictureAddressPrefix}${article.image}`,
-        audio: '',
+        audio: article.audio === undefined ? '' : `${mediaAddressPrefix}${article.audio}`,
         video: '',
         youtube: '',
         detail: article.detail,
       })
       .execute();
   }
+  await writeMarkupIndex(
+    db,
+    'articles',
+    library.articles.map((article, index) => ({ id: index + 1, texts: [article.title, article.briefing, article.detail] })),
+  );
   for (const [index, lesson] of library.wordPro.entries()) {
     const id = index + 1;
     await db.insertInto('word_pro_lessons').values({ id, title: lesson.title, description: lesson.description }).execute();
@@ -309,6 +326,11 @@ export async function importLibrary(db: Db, library: Library, today: Date, repor
       await db.insertInto('word_pro_words').values({ lesson_id: id, position: position + 1, word_id: wordId }).execute();
     }
   }
+  await writeMarkupIndex(
+    db,
+    'word_pro_lessons',
+    library.wordPro.map((lesson, index) => ({ id: index + 1, texts: [lesson.title, lesson.description] })),
+  );
   // Oldest day first, so that archive ids grow with the date.
   const days = [...library.daily].sort((a, b) => b.daysAgo - a.daysAgo);
   for (const [index, day] of days.entries()) {
@@ -336,6 +358,7 @@ export async function importLibrary(db: Db, library: Library, today: Date, repor
       .values({ day: date, word_id: await resolveWord(db, day.wordOfTheDay, where) })
       .execute();
   }
+  await catchUpIds(db, ['quotes', 'phrases', 'phrasal_verbs', 'articles', 'word_pro_lessons', 'daily_sets']);
   return {
     quotes: library.quotes.length,
     phrases: library.phrases.length,

@@ -1,3 +1,4 @@
+import type { Generated } from 'kysely';
 import type { WordType } from './dictionary.ts';
 
 /** A WordNet lexicographer file; `id` is the `Catid` the app sends back as `category`. */
@@ -98,7 +99,7 @@ export interface WordProWordTable {
 
 /** One day's set of the daily three words; its id is the `daily3id` of the archive. */
 export interface DailySetTable {
-  id: number;
+  id: Generated<number>;
   /** YYYY-MM-DD, the day the set is published. */
   day: string;
   phrase_id: number;
@@ -114,10 +115,15 @@ export interface DailySetWordTable {
   sample: string;
 }
 
-/** The word of one day. A word serves one day at most, so its id also names the day's entry. */
+/**
+ * The word of one day. Within a day the word's id names the day's entry; a word comes round
+ * again on later days once the library's days are used up.
+ */
 export interface WordOfTheDayTable {
   day: string;
   word_id: number;
+  views: Generated<number>;
+  clicks: Generated<number>;
 }
 
 export interface LearningTables {

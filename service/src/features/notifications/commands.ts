@@ -1,5 +1,6 @@
 import type { CommandTable } from '../../http/commands.ts';
 import type { Db } from '../../db/database.ts';
+import { hasPendingFriendRequest } from '../people/friends.ts';
 
 /** Whether one kind of news waits for the member. */
 export type NewsSource = (db: Db, memberId: number) => Promise<boolean>;
@@ -7,10 +8,9 @@ export type NewsSource = (db: Db, memberId: number) => Promise<boolean>;
 /**
  * What the bell asks about. Each feature adds its own as it lands: pending friend requests
  * (members and connections), pending group requests (groups), pending organization requests
- * (organizations) and unread notifications (notifications). With none of them in yet there is
- * never anything new.
+ * (organizations) and unread notifications (notifications).
  */
-export const newsSources: NewsSource[] = [];
+export const newsSources: NewsSource[] = [hasPendingFriendRequest];
 
 export const notificationCommands: CommandTable = {
   newnotifications: {

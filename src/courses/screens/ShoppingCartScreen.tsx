@@ -1,0 +1,42 @@
+import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
+import { hasMemberId, useUser } from '../../core/store/hooks.tsx';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { PageFooter } from '../../core/widgets/PageFooter.tsx';
+import { SignInRequired } from '../../core/widgets/SignInRequired.tsx';
+import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
+import { CartItemList } from '../cards/CartItemList.tsx';
+import { useShoppingCart } from '../useShoppingCart.ts';
+import './courseScreens.css';
+
+/** The member's cart with its total and the way to checkout. */
+export default function ShoppingCartScreen() {
+  const { isAuthenticated, userid } = useUser();
+  const cart = useShoppingCart();
+
+  return (
+    <IonPage id="shopping-cart" data-screen="ShoppingCartScreen">
+      <ScreenHeader screen="ShoppingCartScreen" title="SHOPPING CART" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <IonContent>
+        <img className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" />
+        <h2 className="checkout-status">YOUR CART ITEMS</h2>
+        {isAuthenticated && cart.count > 0 && <CartItemList userid={userid} message="Please sign in to see your shopping cart." data={cart.items} onRefresh={cart.reload} />}
+        {cart.errorText !== '' && <ErrorRow error={cart.errorText} />}
+        {hasMemberId(userid) && cart.count > 0 && (
+          <IonCard className="checkout-area">
+            <IonCardContent>
+              <h2>Total Amount: ${cart.total}</h2>
+              <IonButton size="large" fill="outline" routerLink="/checkout">
+                Checkout Now
+              </IonButton>
+            </IonCardContent>
+          </IonCard>
+        )}
+        {!isAuthenticated && <SignInRequired />}
+        <PageFooter />
+        <VisitTracker page="ShoppingCart" />
+        {cart.toast}
+      </IonContent>
+    </IonPage>
+  );
+}

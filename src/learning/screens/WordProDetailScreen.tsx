@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { IonCard, IonCardContent, IonChip, IonContent, IonLoading, IonPage } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { routeId } from '../../core/shell/routeId.ts';
+import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
+import { useUser } from '../../core/store/hooks.tsx';
+import { AdCard } from '../../core/widgets/AdCard.tsx';
+import { FormattedText } from '../../core/widgets/FormattedText.tsx';
+import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
+import { ItemType } from '../../server/itemTypes.ts';
+import { wholeNumber } from '../../server/records.ts';
+import { requestOneRecord } from '../../server/requests.ts';
+import { CardTapArea } from '../cards/CardTapArea.tsx';
+import type { WordProReplyRecord, WordProWordReplyRecord } from '../records.ts';
+import { loadWordProSynonyms } from '../requests.ts';
+import { useBriefLoading } from '../useBriefLoading.ts';
+import { ItemActionBar } from '../widgets/ItemActionBar.tsx';
+import './learningScreens.css';
+
+export const WORD_PRO_LOADING_MS = 3000;
+
+export default function WordProDetailScreen() {
+  const { userid } = useUser();
+  const id = routeId(useParams<{ wordProId: string }>().wordProId);
+  const [lessonReply, setLessonReply] = useState<{ id: number; records: WordProReplyRecord[] } | null>(null);
+  const [wordReply, setWordReply] = useState<{ id: number; records: WordProWordReplyRecord[] } | null>(null);
+  const [loading, loaded] = useBriefLoading(WORD_PRO_LOADING_MS, id);
+  const loadLesson = useLatestLoad();
+  const loadWords = useLatestLoad();
+
+  useEffect(() => {
+    if (id === null) return;
+    loadLesson(requestOneRecord<WordProReplyRecord>(userid, id, ItemType.WORDPRO), { reply: (records) => setLessonReply({ id, records }) });
+  }, [loadLesson, id, userid]);
+
+  useEffect(() => {
+    if (id === null) return;
+    // An "ERROR" leaves the loading note to its time limit.
+    loadWords(loadWordProSynonyms(id), {
+      reply: (records) => {
+        setWordReply({ id, records });
+        loaded();
+      },
+    });
+  }, [loadWords, id, loaded]);
+  // Each part shows what was answered for the lesson of the path, not for an earlier one.
+  const lessons = lessonReply !== null && lessonReply.id === id ? lessonReply.records : [];
+  const words = wordReply !== null && wordReply.id === id ? wordReply.records : [];
+
+  return (
+    <IonPage id="word-pro-detail" data-screen="WordProDetailScreen">
+      <ScreenHeader screen="WordProDetailScreen" title="WORD PRO LESSON" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <IonContent>
+        {lessons.map((lesson, index) => (
+          <section key={`${String(lesson.Id)}-${index}`} className="learning-detail">
+            <h1 className="learning-detail-title">{lesson.Title}</h1>
+            <FormattedText markup={lesson.Description} />
+          </section>
+        ))}
+        {words.length > 0 && (
+          <section className="word-pro-words">
+            <h2>Most Related Words</h2>
+            {words.map((word, index) => (
+              <IonCard key={`${String(word.Id)}-${index}`} className="word-pro-word">
+                <CardTapArea path={`/word/${wholeNumber(word.Id)}`}>
+                  <IonCardContent>
+                    <IonChip outline className="word-pro-word-name">
+                      {word.Wordname}
+                    </IonChip>
+                    <p>{word.Meaning}</p>
+                    <p className="word-card-sample">e.g. {word.Sample}</p>
+                  </IonCardContent>
+                </CardTapArea>
+              </IonCard>
+            ))}
+          </section>
+        )}
+        {lessons.map((lesson, index) => (
+          <div key={`${String(userid)}-${String(lesson.Id)}-${index}`} className="learning-detail-actions">
+            <ItemActionBar
+              id={wholeNumber(lesson.Id)}
+              type={ItemType.WORDPRO}
+              liked={lesson.Liked === true}
+              totallikes={wholeNumber(lesson.TotalLikes)}
+              isFavorite={lesson.IsFavorite === true}
+            />
+          </div>
+        ))}
+        <IonLoading isOpen={loading} message="Loading..." />
+        <AdCard type={ItemType.WORDPRO} itemid={id ?? 0} userid={userid} />
+        <VisitTracker page="WordProDetail" />
+      </IonContent>
+    </IonPage>
+  );
+}
