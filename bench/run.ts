@@ -1,5 +1,7 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
+import { benchCareers, formatCareers } from './careers.ts';
+import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
@@ -29,6 +31,10 @@ async function main(): Promise<void> {
   console.log(formatTranslation(translation!).join('\n'));
   console.log('\n== Games over the full dictionary');
   console.log(formatGames(games!).join('\n'));
+  console.log('\n== Daily sets over 730 published days');
+  console.log(formatDaily(await benchDaily()).join('\n'));
+  console.log('\n== Career boards over 10,000 students and 2,000 employers');
+  console.log(formatCareers(await benchCareers()).join('\n'));
 }
 
 main().catch((error: unknown) => {
