@@ -1,6 +1,7 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
+import { benchPeople, formatPeople } from './people.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
 /**
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   console.log(formatWordPage(wordPage!).join('\n'));
   console.log('\n== Games over the full dictionary');
   console.log(formatGames(games!).join('\n'));
+  console.log('\n== Members and messages over a generated volume');
+  console.log(formatPeople(await benchPeople()).join('\n'));
 }
 
 main().catch((error: unknown) => {
