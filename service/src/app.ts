@@ -20,6 +20,7 @@ import { sessionPlugin } from './sessions/plugin.ts';
 import { JSON_BODY_LIMIT, registerJsonParser } from './http/bodies.ts';
 import { UPLOADS_POLICY, registerHeaders } from './http/headers.ts';
 import { PICTURE_EXTENSIONS } from './uploads/pictures.ts';
+import { startSweeps } from './limits/sweeps.ts';
 import { FORM_LIMIT } from './http/forms.ts';
 
 export interface BuildOptions {
@@ -83,6 +84,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onClose', async () => {
     await db.destroy();
   });
+  await startSweeps(app, db);
 
   // Every failure leaves as a refusal record; the client never sees a stack trace.
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {

@@ -10,9 +10,14 @@ const searchIndexes = {
   quotes: 'quotes_search',
   phrases: 'phrases_search',
   phrasal_verbs: 'phrasal_verbs_search',
+  students: 'students_search',
+  employers: 'employers_search',
   articles: 'articles_search',
   word_pro_lessons: 'word_pro_lessons_search',
 } as const;
+
+/** The column a search entry's row id stands for, where it is not `id`. */
+const keyColumns: Partial<Record<SearchableTable, string>> = { students: 'member_id', employers: 'member_id' };
 
 export type SearchableTable = keyof typeof searchIndexes;
 
@@ -68,12 +73,12 @@ export function wordPrefixQuery(text: string): string | null {
 }
 
 /**
- * A condition on `<table>.id`: every word of the text begins a word of the row's searched
+ * A condition on the row's key (`<table>.id` mostly): every word of the text begins a word of the row's searched
  * columns. A text with no word in it matches every row.
  */
 export function matchesEveryWord(table: SearchableTable, text: string): Expression<SqlBool> {
   const query = wordPrefixQuery(text);
   if (query === null) return sql<SqlBool>`1 = 1`;
   const index = sql.table(searchIndexes[table]);
-  return sql<SqlBool>`${sql.ref(`${table}.id`)} IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${query})`;
+  return sql<SqlBool>`${sql.ref(`${table}.${keyColumns[table] ?? 'id'}`)} IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${query})`;
 }

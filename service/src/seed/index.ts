@@ -6,6 +6,7 @@ import { seedPromotions } from '../features/promotions/seed.ts';
 import { seedGameResults } from '../features/games/seed.ts';
 import { seedCourses } from '../features/courses/seed.ts';
 import { seedPeopleAndMessages } from '../features/people/seed.ts';
+import { seedCareers } from '../features/careers/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -21,6 +22,7 @@ export const seeders: Seeder[] = [
   { name: 'game-results', run: seedGameResults },
   { name: 'courses', run: (db) => seedCourses(db) },
   { name: 'people-and-messages', run: (db) => seedPeopleAndMessages(db) },
+  { name: 'careers', run: seedCareers },
 ];
 
 /** Runs each seeder that has not yet run on this database, each in its own transaction. */

@@ -15,6 +15,8 @@ export interface TestService {
   clock: () => Date;
   /** POSTs a JSON body, with the session cookie when a token is given. */
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
+  /** The same, from the given client address (the limits count per client). */
+  postFrom(client: string, url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
   /** Creates a member and a session of theirs; answers the member id and the cookie token. */
   signedInMember(username?: string): Promise<{ id: number; token: string }>;
   close(): Promise<void>;
@@ -29,20 +31,22 @@ export async function startTestService(options: { seed?: boolean; config?: Parti
   const clock = options.clock ?? (() => new Date());
   const app = await buildApp({ config, seed: options.seed ?? false, requestTimeoutMs: options.requestTimeoutMs, clock });
   const db = app.db;
+  const postFrom: TestService['postFrom'] = (client, url, body, token) =>
+    app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: client,
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+      cookies: token ? { [SESSION_COOKIE]: token } : {},
+    });
   return {
     app,
     db,
     config,
+    post: (url, body, token) => postFrom('127.0.0.1', url, body, token),
+    postFrom,
     clock,
-    post(url, body, token) {
-      return app.inject({
-        method: 'POST',
-        url,
-        headers: { 'content-type': 'application/json', accept: 'application/json' },
-        payload: typeof body === 'string' ? body : JSON.stringify(body),
-        cookies: token ? { [SESSION_COOKIE]: token } : {},
-      });
-    },
     async signedInMember(username = `member${++counter}`) {
       const row = await db
         .insertInto('members')

@@ -51,6 +51,14 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   CourseRegistrationScreen: () => import('../../courses/screens/CourseRegistrationScreen.tsx'),
   ShoppingCartScreen: () => import('../../courses/screens/ShoppingCartScreen.tsx'),
   CheckoutScreen: () => import('../../courses/screens/CheckoutScreen.tsx'),
+  StudentBoardScreen: () => import('../../careers/screens/StudentBoardScreen.tsx'),
+  EmployerBoardScreen: () => import('../../careers/screens/EmployerBoardScreen.tsx'),
+  StudentRegistrationScreen: () => import('../../careers/screens/StudentRegistrationScreen.tsx'),
+  EmployerRegistrationScreen: () => import('../../careers/screens/EmployerRegistrationScreen.tsx'),
+  StudentRegistrationSuccessScreen: () => import('../../careers/screens/StudentRegistrationSuccessScreen.tsx'),
+  EmployerRegistrationSuccessScreen: () => import('../../careers/screens/EmployerRegistrationSuccessScreen.tsx'),
+  StudentDetailScreen: () => import('../../careers/screens/StudentDetailScreen.tsx'),
+  EmployerDetailScreen: () => import('../../careers/screens/EmployerDetailScreen.tsx'),
 };
 
 /** The word of the day on the home hub: a card of the learning feature, loaded as its own chunk. */

@@ -12,7 +12,7 @@ export interface CartItemListProps {
 }
 
 export function CartItemList({ userid, message, data, onRefresh }: CartItemListProps) {
-  if (data.length === 0) return <h6 className="course-list-message">{message}</h6>;
+  if (data.length === 0) return <h2 className="course-list-message">{message}</h2>;
   return (
     <section className="cart-item-list">
       {data.map((item, index) => (

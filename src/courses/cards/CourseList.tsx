@@ -11,10 +11,10 @@ export interface CourseListProps {
 }
 
 export function CourseList({ heading, message, data }: CourseListProps) {
-  if (data.length === 0) return <h6 className="course-list-message">{message}</h6>;
+  if (data.length === 0) return <h2 className="course-list-message">{message}</h2>;
   return (
     <section className="course-list">
-      <h3 className="course-list-heading">{heading}</h3>
+      <h2 className="course-list-heading">{heading}</h2>
       {data.map((course, index) => (
         <CourseCard key={`${String(course.Id)}-${index}`} title={course.Title} briefing={course.Briefing} image={course.Image} id={wholeNumber(course.Id)} />
       ))}

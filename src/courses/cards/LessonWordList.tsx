@@ -15,7 +15,7 @@ export function LessonWordList({ heading, message, data }: LessonWordListProps) 
   const router = useIonRouter();
   return (
     <section className="lesson-word-list">
-      {heading !== '' && <h3>{heading}</h3>}
+      {heading !== '' && <h2>{heading}</h2>}
       {message !== '' && <p>{message}</p>}
       {data.map((word, index) => {
         const to = `/word/${wholeNumber(word.Id)}`;
@@ -25,10 +25,10 @@ export function LessonWordList({ heading, message, data }: LessonWordListProps) 
             <IonCardContent>
               <IonChip outline>
                 <Link to={to} className="lesson-word-link" onClick={(event) => event.stopPropagation()}>
-                  <h2 className="lesson-word-name">{word.Word}</h2>
+                  <h3 className="lesson-word-name">{word.Word}</h3>
                 </Link>
               </IonChip>
-              <h3 className="lesson-word-meaning">{word.Meaning}</h3>
+              <h4 className="lesson-word-meaning">{word.Meaning}</h4>
               <p className="lesson-word-sample">e.g. {word.Sample}</p>
             </IonCardContent>
           </IonCard>

@@ -16,7 +16,7 @@ export function ModuleCard({ name, title, briefing, image, id }: ModuleCardProps
   return (
     <IonCard className="module-card" button routerLink={`/module/${id}`}>
       <IonCardContent>
-        <h6 className="module-card-name">{name}</h6>
+        <p className="module-card-name">{name}</p>
         <FormattedText className="course-card-title" markup={title} />
         {picture !== null && <img className="course-card-image" src={picture} alt="" />}
         <FormattedText className="course-card-briefing" markup={briefing} />

@@ -68,7 +68,7 @@ export default function CheckoutScreen() {
         {showPayment && (
           <IonCard className="checkout-area">
             <IonCardContent>
-              <h1>Total Amount: ${cart.total}</h1>
+              <h2>Total Amount: ${cart.total}</h2>
               <h3>Checkout with PayPal</h3>
               {cart.settled && (
                 <PaymentButtons

@@ -53,7 +53,7 @@ export default function LessonDetailScreen() {
         ))}
         {words.length > 0 && (
           <>
-            <h3 className="lesson-words-heading">Words</h3>
+            <h2 className="lesson-words-heading">Words</h2>
             <LessonWordList heading="" message="" data={words} />
           </>
         )}

@@ -25,7 +25,7 @@ export default function ShoppingCartScreen() {
         {hasMemberId(userid) && cart.count > 0 && (
           <IonCard className="checkout-area">
             <IonCardContent>
-              <h1>Total Amount: ${cart.total}</h1>
+              <h2>Total Amount: ${cart.total}</h2>
               <IonButton size="large" fill="outline" routerLink="/checkout">
                 Checkout Now
               </IonButton>

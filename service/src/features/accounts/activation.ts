@@ -102,6 +102,12 @@ export async function removeStaleAccounts(db: Db, match: { username: string; ema
     .execute();
 }
 
+/** Every account whose links all expired unused, so none lingers with an address it was never shown to own. */
+export async function sweepStaleAccounts(db: Db, now = new Date()): Promise<number> {
+  const result = await db.deleteFrom('members').where('id', 'in', staleAccounts(db, now)).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
 /** Held by an account that is active or still waiting for its link; letter case does not matter. */
 export async function isTaken(db: Db, column: 'username' | 'email', value: string, now = new Date()): Promise<boolean> {
   const row = await db
