@@ -4,6 +4,7 @@ import { benchCareers, formatCareers } from './careers.ts';
 import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchHardening, formatHardening, type HardeningBenchResult } from './hardening.ts';
+import { benchPeople, formatPeople } from './people.ts';
 import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
   console.log(formatGames(games!).join('\n'));
   console.log('\n== The service under attack');
   console.log(formatHardening(hardening!).join('\n'));
+  console.log('\n== Members and messages over a generated volume');
+  console.log(formatPeople(await benchPeople()).join('\n'));
   console.log('\n== Daily sets over 730 published days');
   console.log(formatDaily(await benchDaily()).join('\n'));
   console.log('\n== Career boards over 10,000 students and 2,000 employers');
