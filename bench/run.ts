@@ -1,5 +1,6 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
+import { benchCourses, formatCourses } from './courses.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   console.log(formatWordPage(wordPage!).join('\n'));
   console.log('\n== Games over the full dictionary');
   console.log(formatGames(games!).join('\n'));
+  console.log('\n== Courses');
+  console.log(formatCourses(await benchCourses()).join('\n'));
 }
 
 main().catch((error: unknown) => {
