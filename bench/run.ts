@@ -1,7 +1,9 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
 import { benchCourses, formatCourses } from './courses.ts';
+import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
+import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
 /**
@@ -13,20 +15,26 @@ async function main(): Promise<void> {
   console.log(formatBundle(measureBundle()).join('\n'));
   console.log('\n== Learning content');
   let wordPage: WordPageBenchResult | undefined;
+  let translation: TranslationBenchResult | undefined;
   let games: GamesBenchResult | undefined;
   const content = await benchContent({
     withDatabase: async (db) => {
       wordPage = await benchWordPage(db);
+      translation = await benchTranslation(db);
       games = await benchGames(db);
     },
   });
   console.log(formatContent(content).join('\n'));
   console.log('\n== Word page over the full dictionary');
   console.log(formatWordPage(wordPage!).join('\n'));
+  console.log('\n== Translation and the word page');
+  console.log(formatTranslation(translation!).join('\n'));
   console.log('\n== Games over the full dictionary');
   console.log(formatGames(games!).join('\n'));
   console.log('\n== Courses');
   console.log(formatCourses(await benchCourses()).join('\n'));
+  console.log('\n== Daily sets over 730 published days');
+  console.log(formatDaily(await benchDaily()).join('\n'));
 }
 
 main().catch((error: unknown) => {

@@ -9,8 +9,11 @@ export interface SentRequest {
   signal: AbortSignal | undefined;
 }
 
-/** What the fake answers: a JSON reply, a bad status, a body that is no JSON, or no reply ever. */
-export type FakeAnswer = unknown[] | { status: number } | { text: string } | 'never';
+/**
+ * What the fake answers: a JSON reply (a list, or one object as `{ object }`), a bad status, a
+ * body that is no JSON, a network failure, or no reply ever.
+ */
+export type FakeAnswer = unknown[] | { object: Record<string, unknown> } | { status: number } | { text: string } | { networkError: string } | 'never';
 
 /**
  * Stands in for the service behind `fetch`, keeping every JSON request that leaves. The answer
@@ -29,6 +32,8 @@ export function fakeService(answer: (request: SentRequest) => FakeAnswer | Promi
         request.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
       });
     }
+    if ('networkError' in reply) throw new TypeError(reply.networkError);
+    if ('object' in reply) return new Response(JSON.stringify(reply.object), { status: 200, headers: { 'Content-Type': 'application/json' } });
     if ('text' in reply) return new Response(reply.text, { status: 200 });
     if (!Array.isArray(reply)) return new Response('', { status: reply.status });
     return new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } });

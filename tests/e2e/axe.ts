@@ -21,6 +21,13 @@ export async function switchTheme(page: Page, theme: Theme): Promise<void> {
 }
 
 /**
+ * The kit's modal draws its dialog (role, name, aria-modal) on a wrapper inside its shadow root
+ * and leaves the host without a role, so the landmark rule takes the open dialog for loose page
+ * content. The dialog itself is still checked by every other rule.
+ */
+const isModalHost = (html: string) => html.startsWith('<ion-modal');
+
+/**
  * Runs axe over the page as it stands (every rule, best practice included) and fails with a
  * readable table of the critical, serious and moderate findings. `exclude` takes selectors of
  * parts that are not ours to fix, each with its reason in the calling test.
@@ -31,6 +38,8 @@ export async function expectNoAxeViolations(page: Page, what: string, exclude: s
   const { violations } = await builder.analyze();
   const found = violations
     .filter((violation) => blocking.has(violation.impact ?? ''))
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !(violation.id === 'region' && isModalHost(node.html))) }))
+    .filter((violation) => violation.nodes.length > 0)
     .map((violation) => `${violation.impact} ${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 5).join(', ')}`);
   expect(found, `axe findings on ${what}`).toEqual([]);
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
-import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import { activationLinkIn, activationTokenOf, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
 import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, openMenu, test } from './fixtures.ts';
 
@@ -9,6 +9,8 @@ import { expect, openMenu, test } from './fixtures.ts';
  */
 const sharedParts = ['.page-footer', 'meta[name="viewport"]'];
 const expectAccessible = (page: Page, what: string) => expectNoAxeViolations(page, what, sharedParts);
+/** In the dark palette the shared ad card keeps the kit's grey card text, which is not the games' to change. */
+const expectAccessibleDark = (page: Page, what: string) => expectNoAxeViolations(page, what, [...sharedParts, '.ad-card']);
 
 type Body = Record<string, unknown>;
 type Choice = Record<string, string | number>;
@@ -60,7 +62,9 @@ async function newMember(request: APIRequestContext) {
     .map(readMail)
     .find((m) => m.headers.to === email);
   if (!mail) throw new Error(`No activation mail to ${email}`);
-  expect((await request.get(activationLinkIn(mail))).ok()).toBe(true);
+  // The link's page only offers a button; pressing it posts the token.
+  const link = activationLinkIn(mail);
+  expect((await request.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
   return { email, password };
 }
 
@@ -108,8 +112,10 @@ test.describe('the word game', () => {
       await expect(cards.nth(index).locator('.game-answer-word')).toHaveText(String(record.Word));
     }
     await expectAccessible(page, 'the revealed word game');
+    // Once the toast has gone: axe reads the colours of a fading toast as too faint.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await switchTheme(page, 'dark');
-    await expectAccessible(page, 'the revealed word game, dark');
+    await expectAccessibleDark(page, 'the revealed word game, dark');
     await switchTheme(page, 'light');
 
     await cards.nth(records.findIndex((r) => r.Status === '1')).click();
@@ -180,6 +186,9 @@ test.describe('the other games', () => {
     const cards = game.locator('.game-answer-card');
     for (const [index, record] of records.entries()) await expect(cards.nth(index).locator('.game-answer-meaning')).toHaveText(`-- ${String(record.Legend)}`);
     await expect(game.locator('.game-answer-word')).toHaveCount(0);
+    await switchTheme(page, 'dark');
+    await expectAccessibleDark(page, 'the quote game, dark');
+    await switchTheme(page, 'light');
 
     const sentResult = page.waitForRequest((r) => isCommand(r, 'updategamequote'));
     await cards.nth(records.findIndex((r) => r.Status !== '1')).click();

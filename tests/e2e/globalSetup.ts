@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { missingSystemPackage } from '../../tools/systemPackages.ts';
+import { DEMO_PASSWORD } from './members.ts';
 
 /**
  * Starts the reference service on a free port with a fresh temporary data folder, serving the
@@ -16,7 +17,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service', 'src', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, QUILLORA_DICTIONARY: 'subset' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, QUILLORA_DICTIONARY: 'subset', QUILLORA_DEMO_PASSWORD: DEMO_PASSWORD },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

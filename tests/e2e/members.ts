@@ -32,3 +32,9 @@ export async function signIn(page: Page, member: { email: string; password: stri
   await form.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
+
+/** The demo members' password in the browser tests' service; set only there. */
+export const DEMO_PASSWORD = 'Quillora.e2e1';
+
+/** A seeded demo member, by the part of the address before the @. */
+export const demoMember = (name: 'ada.quill' | 'ben.reed' | 'chidi.okafor') => ({ email: `${name}@quillora.example`, password: DEMO_PASSWORD });

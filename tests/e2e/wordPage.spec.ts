@@ -65,6 +65,21 @@ test.describe('the word page', () => {
     await expectNoAxeViolations(page, 'the word page with a translation', ['ion-toast']);
   });
 
+  test('a member translates "abundant" into German from the dictionary: the word alone, without meaning or example', async ({ page, request }) => {
+    const missing = missingSystemPackage('dict-freedict-eng-deu');
+    test.skip(missing !== undefined, missing);
+    const id = await wordId(request, 'abundant');
+    await signIn(page, await newMember(request));
+    await page.goto(`/word/${id}`);
+    const box = page.locator('#word-detail .translation-box');
+    const reply = await translateInto(page, box, 'German (Deutsch)');
+    expect(reply.status()).toBe(200);
+    const view = box.locator('.translation-view');
+    await expect(view.locator('h2')).toContainText('reichhaltig');
+    await expect(view).not.toContainText('Meaning: ');
+    await expect(view).not.toContainText('Example: ');
+  });
+
   test('signed out, "Translate" asks the reader to sign in and sends nothing', async ({ page, request }) => {
     const id = await wordId(request, 'abundant');
     let translations = 0;

@@ -1,5 +1,6 @@
 import type { CoreTables } from './coreTables.ts';
 import type { AccountTables } from '../features/accounts/tables.ts';
+import type { LimitTables } from '../limits/tables.ts';
 import type { LearningTables } from '../features/learning/tables.ts';
 import type { ItemActionTables } from '../features/itemActions/tables.ts';
 import type { PromotionTables } from '../features/promotions/tables.ts';
@@ -9,6 +10,7 @@ import type { ChannelTables } from '../features/channels/tables.ts';
 import type { TranslationTables } from '../features/translation/tables.ts';
 import type { GameTables } from '../features/games/tables.ts';
 import type { CourseTables } from '../features/courses/tables.ts';
+import type { CareerTables } from '../features/careers/tables.ts';
 import type { PeopleTables } from '../features/people/tables.ts';
 import type { MessageTables } from '../features/messages/tables.ts';
 import type { GroupTables } from '../features/groups/tables.ts';
@@ -17,6 +19,7 @@ import type { GroupTables } from '../features/groups/tables.ts';
 export interface Database
   extends CoreTables,
     AccountTables,
+    LimitTables,
     LearningTables,
     ItemActionTables,
     PromotionTables,
@@ -26,6 +29,7 @@ export interface Database
     TranslationTables,
     GameTables,
     CourseTables,
+    CareerTables,
     PeopleTables,
     MessageTables,
     GroupTables {}

@@ -15,6 +15,7 @@ import { messageReadCommands } from '../features/messages/commands.ts';
 import { photoReadCommands } from '../features/messages/photos.ts';
 import { promotionCommands } from '../features/promotions/commands.ts';
 import { visitCommands } from '../features/visits/commands.ts';
+import { careerCommands } from '../features/careers/commands.ts';
 import { gameCommands } from '../features/games/commands.ts';
 
 /** Content, lists, social, course and career commands; each is a read or a write of the app's data. */
@@ -38,6 +39,7 @@ export const contentEndpoint: EndpointDefinition = {
     ...photoReadCommands,
     ...groupCommands,
     ...organizationCommands,
+    ...careerCommands,
     ...gameCommands,
     ...courseCommands,
   },

@@ -1,8 +1,9 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
+import { careerRecordCommands } from '../features/careers/commands.ts';
 
 /** Profile editing, password change and recovery, account closing, student and employer records. */
 export const userManagerEndpoint: EndpointDefinition = {
   path: '/app/usermanager.php',
   selector: 'command',
-  commands: {},
+  commands: { ...careerRecordCommands },
 };

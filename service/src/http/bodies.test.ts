@@ -48,6 +48,8 @@ describe('slow senders', () => {
     const reader = await fetch(`http://127.0.0.1:${port}/app/loginsystem.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ signupnamecheck: 'someone1' }) });
     expect(reader.status).toBe(200);
     const answers = await Promise.all(held);
-    for (const answer of answers) expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    // Each connection was ended by the service: closed, or answered with a client error (408, or
+    // 400 when the time ran out before its headers were read on a busy machine).
+    expect(answers.filter((answer) => answer !== '' && !/^HTTP\/1\.1 40[08] /.test(answer)).map((answer) => answer.slice(0, 200))).toEqual([]);
   }, 20_000);
 });

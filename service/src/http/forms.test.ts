@@ -2,6 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../testing/testService.ts';
+import { SESSION_COOKIE } from '../sessions/sessions.ts';
+import { SIGN_IN_FIRST } from './commands.ts';
 import { registerEndpoint } from './endpoint.ts';
 import { FORM_UNKNOWN, FORM_UNREADABLE, type FormTable } from './forms.ts';
 import { MAX_PICTURE_BYTES } from '../uploads/pictures.ts';
@@ -47,14 +49,21 @@ function multipart(parts: Part[], end = true): Buffer {
 
 describe('multipart forms', () => {
   let service: TestService;
+  let token: string;
   beforeAll(async () => {
     service = await startTestService();
     registerEndpoint(service.app, service, { path: '/app/probeform.php', selector: 'command', commands: {}, forms });
+    token = (await service.signedInMember('form.sender')).token;
   });
   afterAll(() => service.close());
 
-  const send = (url: string, payload: Buffer) =>
-    service.app.inject({ method: 'POST', url, payload, headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } });
+  const send = (url: string, payload: Buffer, signedIn = true) =>
+    service.app.inject({ method: 'POST', url, payload, headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, cookies: signedIn ? { [SESSION_COOKIE]: token } : {} });
+
+  it('a signed-out sender of a form is refused before its picture is read', async () => {
+    const res = await send('/app/probeform.php', multipart([{ name: 'newphoto', value: '0' }, { name: 'photo', value: dataUrl(png) }]), false);
+    expect(res.json()).toEqual([{ Status: false, Message: SIGN_IN_FIRST }]);
+  });
 
   it.each<[string, Part]>([
     ['as a data URL', { name: 'photo', value: dataUrl(png) }],
@@ -85,6 +94,7 @@ describe('multipart forms', () => {
     const res = await service.app.inject({
       method: 'POST',
       url: '/app/probeform.php',
+      cookies: { [SESSION_COOKIE]: token },
       payload: multipart([{ name: 'newphoto', value: '0' }]),
       headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': String(20 * 1024 * 1024) },
     });
@@ -120,9 +130,10 @@ describe('thirty large forms at once', () => {
    * Streams a form of twenty 13.4 MB fields without a declared length, made up as it goes so the
    * sender holds almost nothing, until the service answers; answers the status it gave.
    */
-  function floodForm(url: string, firstField: string): Promise<number> {
+  function floodForm(url: string, firstField: string, token?: string): Promise<number> {
     return new Promise((resolve, reject) => {
-      const request = http.request(`${base}${url}`, { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'transfer-encoding': 'chunked' } });
+      const cookie = token ? { cookie: `${SESSION_COOKIE}=${token}` } : {};
+      const request = http.request(`${base}${url}`, { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'transfer-encoding': 'chunked', ...cookie } });
       const filler = Buffer.alloc(64 * 1024, 'A');
       let answered = false;
       let field = 0;
@@ -161,7 +172,9 @@ describe('thirty large forms at once', () => {
   }
 
   it('are each refused early, the process stays under 600 MB and a reader is still served', async () => {
-    const attacks = Array.from({ length: 30 }, (_, i) => (i % 3 === 0 ? floodForm('/app/dbApp.php', 'caption') : i % 3 === 1 ? floodForm('/app/probeform.php', 'caption') : floodForm('/app/probeform.php', 'newphoto')));
+    // A member's session, so that the known form is read up to its field's limit.
+    const { token } = await service.signedInMember('flooder');
+    const attacks = Array.from({ length: 30 }, (_, i) => (i % 3 === 0 ? floodForm('/app/dbApp.php', 'caption') : i % 3 === 1 ? floodForm('/app/probeform.php', 'caption') : floodForm('/app/probeform.php', 'newphoto', token)));
     const reader = await fetch(`${base}/app/loginsystem.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ signupnamecheck: 'someone1' }) });
     expect(await reader.json()).toEqual([{ Status: true, Message: 'This account name is free.' }]);
     const statuses = await Promise.all(attacks);

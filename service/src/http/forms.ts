@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { CommandDefinition } from './commands.ts';
+import { SIGN_IN_FIRST, type CommandDefinition } from './commands.ts';
 import { Refusal } from './records.ts';
 import { MAX_PICTURE_TEXT, readPictureStream } from '../uploads/pictures.ts';
 
@@ -69,7 +69,7 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply, for
     limits: { fields: 0, files: FORM_PARTS, parts: FORM_PARTS, fileSize: FORM_LIMIT + 1, headerPairs: 20 },
   } as Parameters<FastifyRequest['parts']>[0]) as AsyncIterableIterator<StreamPart>;
 
-  const refuse = (part: StreamPart | null, message: string, status: 400 | 413 = 400): Refusal => {
+  const refuse = (part: StreamPart | null, message: string, status: 200 | 400 | 413 = 400): Refusal => {
     part?.file.destroy();
     closeAfterReply(reply);
     return new Refusal(message, status);
@@ -81,6 +81,8 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply, for
       if (form === null) {
         if (!Object.hasOwn(forms, name)) throw refuse(part, FORM_UNKNOWN);
         form = forms[name]!;
+        // Every form writes for a member: a signed-out sender's picture is not worth reading.
+        if (form.kind === 'write' && request.sessionMemberId === null) throw refuse(part, SIGN_IN_FIRST, 200);
       }
       if (Object.hasOwn(body, name)) throw refuse(part, `The form field "${cut(name)}" comes twice.`);
       if (name === form.picture) {

@@ -5,6 +5,8 @@ import { seedLearningContent } from '../features/learning/seed.ts';
 import { seedPromotions } from '../features/promotions/seed.ts';
 import { seedGameResults } from '../features/games/seed.ts';
 import { seedCourses } from '../features/courses/seed.ts';
+import { seedPeopleAndMessages } from '../features/people/seed.ts';
+import { seedCareers } from '../features/careers/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -19,6 +21,8 @@ export const seeders: Seeder[] = [
   { name: 'promotions', run: seedPromotions },
   { name: 'game-results', run: seedGameResults },
   { name: 'courses', run: (db) => seedCourses(db) },
+  { name: 'people-and-messages', run: (db) => seedPeopleAndMessages(db) },
+  { name: 'careers', run: seedCareers },
 ];
 
 /** Runs each seeder that has not yet run on this database, each in its own transaction. */

@@ -31,7 +31,8 @@ export function HubSection({ heading, links, children }: { heading: string; link
       <IonListHeader>
         <IonLabel>{heading}</IonLabel>
       </IonListHeader>
-      {children}
+      {/* The list holds list items only: a card joins it as one. */}
+      {children !== undefined && <div role="listitem">{children}</div>}
       {links.map((link) => (
         <IonItem key={link.path} routerLink={link.path} detail>
           <IonIcon slot="start" icon={link.icon} aria-hidden="true" color="primary" />

@@ -57,6 +57,8 @@ export interface PagedListOptions {
   failureToast?: boolean;
   /** How long that toast stays, in ms. */
   failureToastDuration?: number;
+  /** Whether that text is also written into the error row; without it the failure only toasts. */
+  failureRow?: boolean;
   /**
    * What no reply at all (the transport's answer to a bad status) means: the end of the list
    * (`'emptyPage'`, as the learning lists read it) or a failed page like "ERROR" (`'failure'`).
@@ -84,7 +86,7 @@ export interface PagedList<R> extends PageState<R> {
  */
 export function usePagedList<R extends PagedReplyRecord>(
   requestPage: (pageNumber: number) => Promise<Reply<R>>,
-  { failureText = NO_RECORDS_FOUND, failureToast = true, failureToastDuration = 3000, noReply = 'failure' }: PagedListOptions = {},
+  { failureText = NO_RECORDS_FOUND, failureToast = true, failureToastDuration = 3000, failureRow = true, noReply = 'failure' }: PagedListOptions = {},
 ): PagedList<R> {
   const [state, setState] = useState<PageState<R>>(firstPageState);
   const [refresh, setRefresh] = useState(0);
@@ -100,11 +102,11 @@ export function usePagedList<R extends PagedReplyRecord>(
           setState((s) => pageReplied(s, [], pageNumber));
           return;
         }
-        setState((s) => pageFailed(s, failureText));
+        if (failureRow) setState((s) => pageFailed(s, failureText));
         if (failureToast) showToast(failureText);
       },
     });
-  }, [load, requestPage, pageNumber, refresh, failureText, failureToast, noReply, showToast]);
+  }, [load, requestPage, pageNumber, refresh, failureText, failureToast, failureRow, noReply, showToast]);
 
   const choosePage = useCallback((page: number) => setState((s) => ({ ...s, pageNumber: page, isLastPage: false })), []);
   const prevPage = useCallback(() => setState((s) => ({ ...s, pageNumber: Math.max(1, s.pageNumber - 1), isLastPage: false })), []);

@@ -31,7 +31,9 @@ function loadWebElements(): Promise<void> {
 
 /**
  * The web camera hands back the picture at the size the video track gave, whatever width was
- * asked for; it is redrawn here at the width a phone's camera would have delivered.
+ * asked for; it is redrawn here at the width a phone's camera would have delivered. The result
+ * is a data URL: the page's policy lets pictures, not requests, reach blob addresses, and an
+ * upload needs the bytes.
  */
 async function scaledOnCanvas(webPath: string): Promise<string> {
   const image = new Image();
@@ -43,10 +45,8 @@ async function scaledOnCanvas(webPath: string): Promise<string> {
   canvas.width = width;
   canvas.height = height;
   canvas.getContext('2d')?.drawImage(image, 0, 0, width, height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', PHOTO_QUALITY / 100));
-  if (!blob) return webPath;
   URL.revokeObjectURL(webPath);
-  return URL.createObjectURL(blob);
+  return canvas.toDataURL('image/jpeg', PHOTO_QUALITY / 100);
 }
 
 async function hasVideoInput(): Promise<boolean> {

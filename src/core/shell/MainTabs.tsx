@@ -17,24 +17,27 @@ export default function MainTabs() {
         <Route path="game" element={<GameHubScreen />} />
         <Route index element={<Navigate to="/tabs/home" replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom">
-        <IonTabButton tab="home" href="/tabs/home">
-          <IonIcon icon={homeOutline} aria-hidden="true" />
-          <IonLabel>Home</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="learning" href="/tabs/learning">
-          <IonIcon icon={bookOutline} aria-hidden="true" />
-          <IonLabel>Learning</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="social" href="/tabs/social">
-          <IonIcon icon={peopleOutline} aria-hidden="true" />
-          <IonLabel>Social</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="game" href="/tabs/game">
-          <IonIcon icon={gameControllerOutline} aria-hidden="true" />
-          <IonLabel>Games</IonLabel>
-        </IonTabButton>
-      </IonTabBar>
+      {/* The bar is the app's main navigation; a landmark lets assistive technology jump to it. */}
+      <nav slot="bottom" aria-label="Sections">
+        <IonTabBar>
+          <IonTabButton tab="home" href="/tabs/home">
+            <IonIcon icon={homeOutline} aria-hidden="true" />
+            <IonLabel>Home</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="learning" href="/tabs/learning">
+            <IonIcon icon={bookOutline} aria-hidden="true" />
+            <IonLabel>Learning</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="social" href="/tabs/social">
+            <IonIcon icon={peopleOutline} aria-hidden="true" />
+            <IonLabel>Social</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="game" href="/tabs/game">
+            <IonIcon icon={gameControllerOutline} aria-hidden="true" />
+            <IonLabel>Games</IonLabel>
+          </IonTabButton>
+        </IonTabBar>
+      </nav>
     </IonTabs>
   );
 }

@@ -2,8 +2,8 @@ import { IonRouterLink } from '@ionic/react';
 import './widgets.css';
 
 /**
- * Closes most pages: who made the app, where to read about it, and the year. It sits inside the
- * page's main content, where a footer landmark may not stand, so it is a plain block.
+ * Closes most pages: who made the app, where to read about it, and the year. A plain block, not
+ * a footer landmark: it sits inside the screen's content, which is the page's main landmark.
  */
 export function PageFooter() {
   return (

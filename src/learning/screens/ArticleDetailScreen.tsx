@@ -32,7 +32,7 @@ export default function ArticleDetailScreen() {
   return (
     <IonPage id="article-detail" data-screen="ArticleDetailScreen">
       <ScreenHeader screen="ArticleDetailScreen" title="Article" />
-      <IonContent className="ion-padding">
+      <IonContent>
         {records.map((article, index) => (
           <article key={`${String(article.Id)}-${index}`} className="learning-detail">
             <h1 className="learning-detail-title" dangerouslySetInnerHTML={{ __html: sanitizeFormatted(article.Title) }} />
@@ -44,14 +44,15 @@ export default function ArticleDetailScreen() {
           </article>
         ))}
         {records.map((article, index) => (
-          <ItemActionBar
-            key={`${String(userid)}-${String(article.Id)}-${index}`}
-            id={wholeNumber(article.Id)}
-            type={ItemType.ARTICLE}
-            liked={article.Liked === true}
-            totallikes={wholeNumber(article.TotalLikes)}
-            isFavorite={article.IsFavorite === true}
-          />
+          <div key={`${String(userid)}-${String(article.Id)}-${index}`} className="learning-detail">
+            <ItemActionBar
+              id={wholeNumber(article.Id)}
+              type={ItemType.ARTICLE}
+              liked={article.Liked === true}
+              totallikes={wholeNumber(article.TotalLikes)}
+              isFavorite={article.IsFavorite === true}
+            />
+          </div>
         ))}
         <AdCard type={ItemType.ARTICLE} itemid={id ?? 0} userid={userid} />
         <VisitTracker page="ArticleDetail" />

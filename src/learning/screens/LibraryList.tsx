@@ -14,6 +14,7 @@ import type { ItemType } from '../../server/itemTypes.ts';
 import type { PagedReplyRecord } from '../../server/records.ts';
 import type { Reply } from '../../server/ServerClient.ts';
 import { usePagedList } from '../../core/loading/usePagedList.tsx';
+import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
 
@@ -62,8 +63,8 @@ export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, ban
         {intro}
         <ListSearchRow label={searchLabel} type={type} onSearch={search} />
         {list.records.map((record, index) => (
-          // Cards start their like, favorite and translation afresh for another reader or page.
-          <div key={`${String(userid)}-${list.pageNumber}-${String(record.Id)}-${index}`}>{card(record)}</div>
+          // Cards start their like, favorite and translation afresh for another reader, page or search.
+          <div key={`${itemActionKey(userid, record)}-${list.pageNumber}-${searchText}-${index}`}>{card(record)}</div>
         ))}
         <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />
         <PageStepButtons placement="floating" {...steps} />

@@ -12,7 +12,7 @@ import { requestOneRecord } from '../../server/requests.ts';
 import { MeaningCard, RelatedQuoteCard, RelatedWordsSection, type RelatedTab } from '../cards/WordDetailParts.tsx';
 import type { MeaningReplyRecord, RelatedQuoteReplyRecord, WordLinkReplyRecord, WordPageReplyRecord } from '../records.ts';
 import { requestWordAntonyms, requestWordMeanings, requestWordQuotes, requestWordRelated, requestWordSynonyms } from '../requests.ts';
-import { ItemActionBar } from '../widgets/ItemActionBar.tsx';
+import { ItemActionBar, itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { TranslationBox } from '../widgets/TranslationBox.tsx';
 import './learningScreens.css';
 
@@ -127,7 +127,7 @@ export default function WordDetailScreen() {
         )}
         {wordRecords.map((word, index) => (
           // Built anew for each reader: a bar made while signed out would keep that state.
-          <div className="word-detail-actions" key={`${String(userid)}-${String(word.Id)}-${index}`}>
+          <div className="word-detail-actions" key={`${itemActionKey(userid, word)}-${index}`}>
             <ItemActionBar id={wholeNumber(word.Id)} type={ItemType.WORD} liked={word.Liked === true} totallikes={wholeNumber(word.TotalLikes)} isFavorite={word.IsFavorite === true} />
           </div>
         ))}

@@ -68,6 +68,18 @@ describe('WordListScreen', () => {
     expect(wordNames()[0]).toBe('word 1.1');
   });
 
+  it('builds the cards anew from the record the signed-in reader gets, likes included', async () => {
+    service((r) => wordPage(1, 10).map((w) => (r.json.userid === '7' ? { ...w, Liked: true, TotalLikes: 5 } : { ...w, TotalLikes: 2 })));
+    const view = await open();
+    expect(document.querySelector('.like-count')?.textContent).toBe('2');
+    await view.act(async (store) => {
+      await store.actions.setIsLoggedIn(true);
+      await store.actions.setUserId('7');
+    });
+    await settle();
+    expect(document.querySelector('.like-count')?.textContent).toBe('5');
+  });
+
   it('sends the member id as the store holds it, and asks again when the reader signs in', async () => {
     const s = service();
     const view = await open();

@@ -15,6 +15,7 @@ import { WordCard } from '../cards/WordCard.tsx';
 import type { WordCategoryReplyRecord } from '../records.ts';
 import { loadWordCategories, loadWords } from '../requests.ts';
 import { usePagedList } from '../../core/loading/usePagedList.tsx';
+import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
 
@@ -125,7 +126,7 @@ export default function WordListScreen() {
         )}
         {list.records.map((word, index) => (
           // A card's like and favorite start from its record once; another reader gets new cards.
-          <WordCard key={`${String(userid)}-${String(word.Id)}-${index}`} word={word} />
+          <WordCard key={`${itemActionKey(userid, word)}-${index}`} word={word} />
         ))}
         <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />
         <PageStepButtons placement="floating" {...steps} />

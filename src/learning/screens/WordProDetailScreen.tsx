@@ -51,7 +51,7 @@ export default function WordProDetailScreen() {
   return (
     <IonPage id="word-pro-detail" data-screen="WordProDetailScreen">
       <ScreenHeader screen="WordProDetailScreen" title="WORD PRO LESSON" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
-      <IonContent className="ion-padding">
+      <IonContent>
         {lessons.map((lesson, index) => (
           <section key={`${String(lesson.Id)}-${index}`} className="learning-detail">
             <h1 className="learning-detail-title">{lesson.Title}</h1>

@@ -7,6 +7,15 @@ import { ShareLinkButton } from './ShareLinkButton.tsx';
 import { ShareMenu } from './ShareMenu.tsx';
 import './itemActions.css';
 
+/**
+ * A key for the card that holds an item's bar. The bar keeps the like and favorite it was built
+ * with, so it must be built anew for another reader and again when that reader's record lands
+ * (which comes after the store has changed).
+ */
+export function itemActionKey(userid: unknown, record: Readonly<Record<string, unknown>>): string {
+  return [userid, record.Id, record.Liked, record.TotalLikes, record.IsFavorite].map(String).join('-');
+}
+
 export interface ItemActionBarProps {
   /** The item's id as a whole number. */
   id: number;

@@ -15,7 +15,8 @@ interface ShareDialogFrameProps {
 export function ShareDialogFrame({ show, onCancel, title, className, children }: ShareDialogFrameProps) {
   return (
     // Closing by the backdrop or the back gesture goes through onCancel too, so the menu's flag follows.
-    <IonModal isOpen={show} onDidDismiss={onCancel} className={className}>
+    // The kit hands the label to the dialog it draws, which would otherwise have no name.
+    <IonModal isOpen={show} onDidDismiss={onCancel} className={className} aria-label={title}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{title}</IonTitle>

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { paperPlaneOutline } from 'ionicons/icons';
-import { platformShare, type ShareOutcome } from '../../core/platform/share.ts';
+import { LINK_COPIED, linkNotShared, platformShare, type ShareOutcome } from '../../core/platform/share.ts';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
 import { useToast } from '../../core/widgets/useToast.tsx';
@@ -12,10 +12,7 @@ interface ShareLinkButtonProps {
   onSignInNeeded(): void;
 }
 
-export const LINK_COPIED = 'No share sheet here: the link is copied to your clipboard.';
-
-/** Where neither a sheet nor the clipboard takes the link, the reader still gets it to copy by hand. */
-export const linkNotShared = (url: string) => `Sharing is not available here. The link: ${url}`;
+export { LINK_COPIED, linkNotShared };
 
 /** Shares the item's web page out of the app, through the platform's share sheet. */
 export function ShareLinkButton({ id, type, onSignInNeeded }: ShareLinkButtonProps) {

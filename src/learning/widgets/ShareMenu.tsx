@@ -40,7 +40,15 @@ export function ShareMenu({ id, type, onSignInNeeded }: ShareMenuProps) {
       <IonButton size="small" shape="round" fill="outline" aria-label="Share in the network" onClick={press}>
         <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
       </IonButton>
-      <IonPopover isOpen={pressedAt !== null} event={pressedAt ?? undefined} reference="event" onDidDismiss={() => setPressedAt(null)}>
+      {/* The kit marks its popover modal; only a dialog may say so, and a dialog needs a name. */}
+      <IonPopover
+        role="dialog"
+        aria-label="Share in the network"
+        isOpen={pressedAt !== null}
+        event={pressedAt ?? undefined}
+        reference="event"
+        onDidDismiss={() => setPressedAt(null)}
+      >
         <IonList lines="none">
           <IonItem button detail={false} onClick={() => open(setFriendsOpen)}>
             <IonLabel>Share with Friends</IonLabel>

@@ -10,12 +10,13 @@ function TranslationBody({ translation, type }: { translation: TranslatedRecord;
   if (type === 'quote') {
     return translation.quote ? <h2 className="translation-heading">&quot;{translation.quote}&quot;</h2> : null;
   }
-  if (!translation.meaning) return null;
+  if (translation.meaning === undefined) return null;
+  // A dictionary's translation of a word has no meaning or example: show what there is.
   return (
     <>
       <h2 className="translation-heading translation-bold">{translation[headingField[type]]}</h2>
-      <p>Meaning: {translation.meaning}</p>
-      <p>Example: {translation.sample}</p>
+      {translation.meaning !== '' && <p>Meaning: {translation.meaning}</p>}
+      {translation.sample !== '' && <p>Example: {translation.sample}</p>}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitButtonByText, settle } from '../../test/kit.ts';
 import { ImagePicker } from './ImagePicker.tsx';
@@ -57,8 +57,8 @@ describe('ImagePicker', () => {
   it('reads a chosen picture as a data URL, shows and reports it', async () => {
     const { onImagePick, chooser } = drawPicker();
     choose(chooser, new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' }));
-    await settle();
-    expect(onImagePick).toHaveBeenCalledWith({ preview: 'data:image/png;base64,iVBORw==' });
+    // Reading runs in the background; it may take a while on a busy machine.
+    await waitFor(() => expect(onImagePick).toHaveBeenCalledWith({ preview: 'data:image/png;base64,iVBORw==' }));
     expect(preview()).not.toBeNull();
   });
 
@@ -69,7 +69,7 @@ describe('ImagePicker', () => {
   ])('refuses %s, keeping the picture shown before', async (_label, type) => {
     const { onImagePick, setError, chooser } = drawPicker();
     choose(chooser, new File(['GIF89a'], 'a.gif', { type: 'image/gif' }));
-    await settle();
+    await waitFor(() => expect(onImagePick).toHaveBeenCalledTimes(1));
     choose(chooser, new File(['x'], 'other', { type }));
     await settle();
     expect(setError).toHaveBeenCalledWith('Please select an image file.');

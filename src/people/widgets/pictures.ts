@@ -48,6 +48,8 @@ export function readAsDataUrl(blob: Blob): Promise<string> {
  * a string" when the reading gives no text, and with the reader's error when reading fails.
  */
 export async function toDataUrl(address: string): Promise<string> {
+  // A data URL in base64 form already is what is asked for.
+  if (/^data:[^,]*;base64,/i.test(address)) return address;
   const response = await fetch(address);
   return readAsDataUrl(await response.blob());
 }

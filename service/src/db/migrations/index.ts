@@ -1,6 +1,9 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.ts';
+import * as pictures from './0002_pictures.ts';
 import * as accounts from './0010_accounts.ts';
+import * as limits from './0011_limits.ts';
+import * as promotionReaders from './0012_promotion_readers.ts';
 import * as learning from './0020_learning.ts';
 import * as translations from './0021_translations.ts';
 import * as librarySearch from './0022_library_search.ts';
@@ -10,6 +13,7 @@ import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
 import * as postsAndChannels from './0042_posts_and_channels.ts';
+import * as careers from './0110_careers.ts';
 import * as gameResults from './0120_game_results.ts';
 import * as courses from './0090_courses.ts';
 import * as paymentSandbox from './0091_payment_sandbox.ts';
@@ -26,7 +30,10 @@ import * as groups from './0060_groups.ts';
  */
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0002_pictures': pictures,
   '0010_accounts': accounts,
+  '0011_limits': limits,
+  '0012_promotion_readers': promotionReaders,
   '0020_learning': learning,
   '0021_translations': translations,
   '0022_library_search': librarySearch,
@@ -42,5 +49,6 @@ export const migrations: Record<string, Migration> = {
   '0060_groups': groups,
   '0090_courses': courses,
   '0091_payment_sandbox': paymentSandbox,
+  '0110_careers': careers,
   '0120_game_results': gameResults,
 };

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ADDRESS_LIMIT, CLIENT_LIMIT } from './attempts.ts';
+import { ADDRESS_FREE_FAILURES, ADDRESS_PER_MINUTE, CLIENT_LIMIT, PAIR_LIMIT } from './attempts.ts';
 import { SESSION_MISMATCH, SIGN_IN_FIRST } from '../../http/commands.ts';
 import { SESSION_COOKIE } from '../../sessions/sessions.ts';
 import { activationLinkIn, activationTokenOf, newestMail, outboxFiles } from '../../testing/outbox.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
-import { EMAIL_TAKEN, LOGIN_LIMITED, LOGIN_NOT_ACTIVE, LOGIN_REFUSED, NAME_TAKEN } from './commands.ts';
+import { EMAIL_TAKEN, LOGIN_LIMITED, LOGIN_NOT_ACTIVE, LOGIN_REFUSED, LOGIN_SLOWED, NAME_TAKEN } from './commands.ts';
 
 const LOGIN = '/app/loginsystem.php';
 
@@ -31,6 +31,10 @@ const yearsAgo = (years: number) => {
   return isoDate(d);
 };
 
+/** Each sign-up of these tests from a client of its own, so the per-client limits stay out of the way. */
+let clients = 0;
+const nextClient = () => `10.9.${Math.floor(++clients / 250)}.${clients % 250}`;
+
 const sessionCookie = (res: { cookies: { name: string; value: string; maxAge?: number }[] }) => res.cookies.find((c) => c.name === SESSION_COOKIE);
 
 async function openLink(service: TestService, link: string) {
@@ -50,7 +54,7 @@ async function pressActivate(service: TestService, link: string) {
 }
 
 async function signUpAndActivate(service: TestService, over: Record<string, unknown> = {}) {
-  const res = await service.post(LOGIN, signUpBody(over));
+  const res = await service.postFrom(nextClient(), LOGIN, signUpBody(over));
   expect(res.json()[0]).toMatchObject({ Status: true });
   const pressed = await pressActivate(service, activationLinkIn(newestMail(service.config.dataDir)));
   expect(pressed.statusCode).toBe(200);
@@ -106,7 +110,7 @@ describe('sign-up', () => {
     ['an address taken in other letter case', { email: 'TAKEN@example.ORG' }, new RegExp(EMAIL_TAKEN)],
   ])('refuses %s, and creates nothing', async (_label, over, message) => {
     const mailsBefore = outboxFiles(service.config.dataDir).length;
-    const res = await service.post(LOGIN, signUpBody(over));
+    const res = await service.postFrom(nextClient(), LOGIN, signUpBody(over));
     expect(res.statusCode).toBe(200);
     const [reply] = res.json();
     expect(reply.Status).toBe(false);
@@ -117,12 +121,12 @@ describe('sign-up', () => {
   });
 
   it('refuses a body whose values are not texts with a record, not a crash', async () => {
-    const res = await service.post(LOGIN, signUpBody({ fname: { first: 'Nia' } }));
+    const res = await service.postFrom(nextClient(), LOGIN, signUpBody({ fname: { first: 'Nia' } }));
     expect(res.json()).toEqual([{ Status: false, Message: expect.stringContaining('fname') }]);
   });
 
   it('creates an inactive account with a scrypt hash and mails a single activation link', async () => {
-    const res = await service.post(LOGIN, signUpBody({ signup: ' fresh.reader ', email: ' Fresh.Reader@example.org ', profession: '' }));
+    const res = await service.postFrom(nextClient(), LOGIN, signUpBody({ signup: ' fresh.reader ', email: ' Fresh.Reader@example.org ', profession: '' }));
     expect(res.json()).toEqual([{ Status: true, Message: expect.stringContaining('Nia') }]);
 
     const member = await service.db.selectFrom('members').selectAll().where('username', '=', 'fresh.reader').executeTakeFirstOrThrow();
@@ -144,17 +148,17 @@ describe('sign-up', () => {
   });
 
   it('lets a member of exactly 13 in, as of today', async () => {
-    const res = await service.post(LOGIN, signUpBody({ signup: 'young.reader', email: 'young@example.org', birthday: yearsAgo(13) }));
+    const res = await service.postFrom(nextClient(), LOGIN, signUpBody({ signup: 'young.reader', email: 'young@example.org', birthday: yearsAgo(13) }));
     expect(res.json()[0]).toMatchObject({ Status: true });
   });
 
   it('frees the name and address of an account whose link expired unused', async () => {
-    await service.post(LOGIN, signUpBody({ signup: 'late.reader', email: 'late@example.org' }));
+    await service.postFrom(nextClient(), LOGIN, signUpBody({ signup: 'late.reader', email: 'late@example.org' }));
     await service.db.updateTable('activation_tokens').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('member_id', 'in', service.db.selectFrom('members').select('id').where('username', '=', 'late.reader')).execute();
 
     const nameCheck = await service.post(LOGIN, { signupnamecheck: 'late.reader' });
     expect(nameCheck.json()[0]).toMatchObject({ Status: true });
-    const again = await service.post(LOGIN, signUpBody({ signup: 'late.reader', email: 'late@example.org', fname: 'Lena' }));
+    const again = await service.postFrom(nextClient(), LOGIN, signUpBody({ signup: 'late.reader', email: 'late@example.org', fname: 'Lena' }));
     expect(again.json()[0]).toMatchObject({ Status: true });
     const rows = await service.db.selectFrom('members').select('firstname').where('username', '=', 'late.reader').execute();
     expect(rows).toEqual([{ firstname: 'Lena' }]);
@@ -172,7 +176,7 @@ describe('sign-up', () => {
       await service.db.insertInto('members').values({ username: name, email, active: 0, created_at: new Date().toISOString() }).execute();
     }
     await service.db.updateTable('activation_tokens').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute();
-    const res = await service.post(LOGIN, signUpBody({ signup: name, email: 'someone.else@example.org' }));
+    const res = await service.postFrom(nextClient(), LOGIN, signUpBody({ signup: name, email: 'someone.else@example.org' }));
     expect(res.json()[0]).toMatchObject({ Status: false, Message: NAME_TAKEN });
     expect(await service.db.selectFrom('members').select('id').where('username', '=', name).execute()).toHaveLength(1);
   });
@@ -203,7 +207,7 @@ describe('the sign-up checks', () => {
   });
 
   it('an account still waiting for its link holds its name', async () => {
-    await service.post(LOGIN, signUpBody({ signup: 'waiting.one', email: 'waiting@example.org' }));
+    await service.postFrom(nextClient(), LOGIN, signUpBody({ signup: 'waiting.one', email: 'waiting@example.org' }));
     const [reply] = (await service.post(LOGIN, { signupnamecheck: 'waiting.one' })).json();
     expect(reply).toMatchObject({ Status: false, Message: NAME_TAKEN });
   });
@@ -217,7 +221,7 @@ describe('activation and sign-in', () => {
   afterAll(() => service.close());
 
   it('refuses sign-in before activation, activates once, then signs in with a session cookie', async () => {
-    await service.post(LOGIN, signUpBody());
+    await service.postFrom(nextClient(), LOGIN, signUpBody());
     const link = activationLinkIn(newestMail(service.config.dataDir));
 
     const early = await service.post(LOGIN, { login: '0', email: 'nia.reader@example.org', password: 'Quill.pen42' });
@@ -260,7 +264,7 @@ describe('activation and sign-in', () => {
     ['a link without its token', 'none', 404, 'not valid'],
   ])('%s says so and activates nothing', async (_label, kind, status, text) => {
     const email = `${kind}@example.org`;
-    await service.post(LOGIN, signUpBody({ signup: `${kind}.reader`, email }));
+    await service.postFrom(nextClient(), LOGIN, signUpBody({ signup: `${kind}.reader`, email }));
     const link = new URL(activationLinkIn(newestMail(service.config.dataDir)));
     if (kind === 'expired') await service.db.updateTable('activation_tokens').set({ expires_at: new Date(Date.now() - 1).toISOString() }).execute();
     if (kind === 'made-up') link.searchParams.set('t', 'A'.repeat(43));
@@ -304,13 +308,31 @@ describe('the limit on sign-in attempts', () => {
   const attempt = (email: string, password: string, client: string) =>
     service.app.inject({ method: 'POST', url: LOGIN, remoteAddress: client, payload: { login: '0', email, password } });
 
-  it(`refuses an address after ${ADDRESS_LIMIT} wrong passwords, even the right one, from any client`, async () => {
-    for (let i = 0; i < ADDRESS_LIMIT; i++) {
-      expect((await attempt('nia.reader@example.org', `Wrong.pass${i}`, `10.0.0.${i}`)).json()[0].Message).toBe(LOGIN_REFUSED);
+  it(`refuses a client after ${PAIR_LIMIT} wrong passwords for an address, but never the member's own right password from elsewhere`, async () => {
+    for (let i = 0; i < PAIR_LIMIT; i++) {
+      expect((await attempt('nia.reader@example.org', `Wrong.pass${i}`, '10.0.0.9')).json()[0].Message).toBe(LOGIN_REFUSED);
+      // Spread over minutes, as a patient guesser would, so only the count for the pair applies.
+      await service.db.updateTable('login_failures').set({ at: new Date(Date.now() - 2 * 60 * 1000).toISOString() }).where('scope', '=', 'address-minute').execute();
     }
-    const blocked = await attempt('Nia.Reader@example.org', 'Quill.pen42', '10.0.1.1');
+    const blocked = await attempt('Nia.Reader@example.org', 'Quill.pen42', '10.0.0.9');
     expect(blocked.json()).toEqual([{ Status: false, Message: LOGIN_LIMITED }]);
     expect(sessionCookie(blocked)).toBeUndefined();
+    // The member, from their own device, is slowed by the failures but let in.
+    const own = await attempt('nia.reader@example.org', 'Quill.pen42', '10.0.1.1');
+    expect(own.json()[0]).toMatchObject({ Status: true });
+    expect(sessionCookie(own)?.value).toBeTruthy();
+  }, 15_000);
+
+  it('failures for an address from many clients slow it and cap the failed clients per minute, but let a fresh client in', async () => {
+    const guesses = Math.max(ADDRESS_PER_MINUTE, ADDRESS_FREE_FAILURES);
+    for (let i = 0; i < guesses; i++) await attempt('nia.reader@example.org', `Wrong.pass${i}`, `10.0.3.${i}`);
+    // A client that failed already, past the address's attempts for this minute, waits.
+    expect((await attempt('nia.reader@example.org', 'Wrong.again1', '10.0.3.0')).json()).toEqual([{ Status: false, Message: LOGIN_SLOWED }]);
+    const started = Date.now();
+    const fresh = await attempt('nia.reader@example.org', 'Quill.pen42', '10.0.4.4');
+    expect(fresh.json()[0]).toMatchObject({ Status: true });
+    // The address's failures made even the right password wait a little.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
   });
 
   it('forgets failures older than the window', async () => {
@@ -422,7 +444,7 @@ describe('mail through SMTP', () => {
       config: { mail: { from: 'Quillora Learning <no-reply@quillora.example>', smtp: { host: '127.0.0.1', port, secure: false, user: '', pass: '' } } },
     });
     try {
-      const res = await service.post(LOGIN, signUpBody());
+      const res = await service.postFrom(nextClient(), LOGIN, signUpBody());
       expect(res.json()[0]).toMatchObject({ Status: true });
       expect(received).toHaveLength(1);
       const outboxCopy = fs.readFileSync(newestMail(service.config.dataDir).file, 'latin1');
@@ -443,7 +465,7 @@ describe('mail through SMTP', () => {
       config: { mail: { from: 'Quillora Learning <no-reply@quillora.example>', smtp: { host: '127.0.0.1', port, secure: false, user: '', pass: '' } } },
     });
     try {
-      const res = await service.post(LOGIN, signUpBody());
+      const res = await service.postFrom(nextClient(), LOGIN, signUpBody());
       expect(res.json()[0]).toMatchObject({ Status: false, Message: expect.stringMatching(/mail could not be sent/) });
       expect(await service.db.selectFrom('members').select('id').execute()).toEqual([]);
     } finally {

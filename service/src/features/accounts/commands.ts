@@ -1,17 +1,42 @@
-import type { FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { activationLink, createActivationToken, isTaken, removeStaleAccounts, ACTIVATION_HOURS } from './activation.ts';
-import { clearAddressFailures, isLimited, noteFailure } from './attempts.ts';
+import { clearAddressFailures, judgeAttempt, noteFailure } from './attempts.ts';
 import { findMemberByEmail, fullName } from './members.ts';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords.ts';
 import { readSignUp } from './signUpForm.ts';
 import { isValidAccountName, isValidEmail } from './rules.ts';
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
-import { statusReply } from '../../http/records.ts';
+import { Refusal, statusReply } from '../../http/records.ts';
+import { DAY_MS, HOUR_MS, MINUTE_MS, clientOf, takeAllowance, type LimitRule } from '../../limits/allowance.ts';
+import { mailSafeName, reserveMail } from '../../mail/limits.ts';
 import { countryRecords } from '../countries/commands.ts';
 
 export const LOGIN_REFUSED = 'The e-mail address or the password is not right.';
 export const LOGIN_NOT_ACTIVE = 'This account is not activated yet. Please open the activation link in the mail we sent you.';
 export const LOGIN_LIMITED = 'Too many sign-in attempts. Please wait 15 minutes and try again.';
+export const LOGIN_SLOWED = 'Too many sign-in attempts for this address just now. Please wait a minute and try again.';
+export const SIGNUP_LIMITED = 'Too many accounts have been made from here just now. Please try again later.';
+export const MAIL_LIMITED = 'We cannot send another mail to this address just now. Please try again later.';
+export const CHECKS_LIMITED = 'Too many checks just now. Please wait a minute.';
+
+/** Sign-ups: a family or a class may share an address, a script may not. */
+export const SIGNUP_LIMIT: LimitRule = {
+  kind: 'signup',
+  perClient: [
+    { count: 5, ms: HOUR_MS },
+    { count: 20, ms: DAY_MS },
+  ],
+  overall: [{ count: 200, ms: HOUR_MS }],
+};
+
+/** The name and address checks of the sign-up form: a few per field exit, never hundreds. */
+export const SIGNUP_CHECK_LIMIT: LimitRule = {
+  kind: 'signup-check',
+  perClient: [
+    { count: 30, ms: MINUTE_MS },
+    { count: 300, ms: DAY_MS },
+  ],
+};
 export const NAME_INVALID = 'An account name has 5 to 32 characters: letters, digits or ) ( + = . _ -';
 export const NAME_TAKEN = 'This account name is already taken. Please choose another.';
 export const EMAIL_INVALID = 'This is not a valid e-mail address.';
@@ -27,8 +52,6 @@ function publicBase(ctx: CommandContext): string {
   return ctx.config.publicUrl ?? `http://${host}:${ctx.config.port}`;
 }
 
-const clientOf = (request: FastifyRequest) => request.ip;
-
 /** The name of a country of the list the form offers, by the code its choice sends; profiles keep names. */
 function countryName(code: string): string | null {
   return countryRecords.find((record) => record.UNCode === code)?.Country ?? null;
@@ -39,7 +62,10 @@ async function login(ctx: CommandContext) {
   const password = ctx.args.text('password', '', 1000).trim();
   if (email === '' || password === '') return statusReply(false, 'Please enter your e-mail address and password.');
   const subjects = { address: email, client: clientOf(ctx.request) };
-  if (await isLimited(ctx.db, subjects)) return statusReply(false, LOGIN_LIMITED);
+  const verdict = await judgeAttempt(ctx.db, subjects);
+  if (verdict.refused) return statusReply(false, verdict.refused === 'minute' ? LOGIN_SLOWED : LOGIN_LIMITED);
+  // Failures for this address from anywhere slow each further guess, whoever makes it.
+  if (verdict.delayMs > 0) await sleep(verdict.delayMs);
 
   const member = await findMemberByEmail(ctx.db, email);
   // An address without an account, or an account without a password yet, costs the time of a real check.
@@ -51,7 +77,7 @@ async function login(ctx: CommandContext) {
   }
   if (member.active !== 1) return statusReply(false, LOGIN_NOT_ACTIVE);
 
-  await clearAddressFailures(ctx.db, email);
+  await clearAddressFailures(ctx.db, subjects);
   await ctx.request.server.sessions.signIn(ctx.request, ctx.reply, member.id);
   return statusReply(true, `Welcome back, ${member.firstname || member.username}!`, { UserId: member.id, Fullname: fullName(member) });
 }
@@ -62,8 +88,14 @@ async function logout(ctx: CommandContext) {
   return statusReply(true, hadSession ? 'You are signed out.' : 'You were not signed in.');
 }
 
+/** Past the limit the check fails as a request: the form then lets the field pass, and the sign-up checks again. */
+async function limitChecks(ctx: CommandContext) {
+  if (!(await takeAllowance(ctx.db, SIGNUP_CHECK_LIMIT, clientOf(ctx.request)))) throw new Refusal(CHECKS_LIMITED, 429);
+}
+
 async function signUpNameCheck(ctx: CommandContext) {
   const name = ctx.args.text('signupnamecheck', '', 1000).trim();
+  await limitChecks(ctx);
   if (!isValidAccountName(name)) return statusReply(false, NAME_INVALID);
   if (await isTaken(ctx.db, 'username', name)) return statusReply(false, NAME_TAKEN);
   return statusReply(true, 'This account name is free.');
@@ -71,19 +103,26 @@ async function signUpNameCheck(ctx: CommandContext) {
 
 async function signUpEmailCheck(ctx: CommandContext) {
   const email = ctx.args.text('signupemailcheck', '', 1000).trim();
+  await limitChecks(ctx);
   if (!isValidEmail(email)) return statusReply(false, EMAIL_INVALID);
   if (await isTaken(ctx.db, 'email', email)) return statusReply(false, EMAIL_TAKEN);
   return statusReply(true, 'This e-mail address can be used.');
 }
 
+/**
+ * The mail carries no text a stranger chose but the names, and those without anything that
+ * reads as an address or a link: a sign-up names any address it likes as the recipient.
+ */
 function activationMail(to: string, firstname: string, username: string, link: string) {
+  const name = mailSafeName(firstname);
+  const account = mailSafeName(username) === username ? ` "${username}"` : '';
   return {
     to,
     subject: 'Activate your Quillora Learning account',
     text: [
-      `Hello ${firstname},`,
+      name === '' ? 'Hello,' : `Hello ${name},`,
       '',
-      `welcome to Quillora Learning! Please open this link to activate your account "${username}":`,
+      `welcome to Quillora Learning! Please open this link to activate your account${account}:`,
       '',
       link,
       '',
@@ -99,9 +138,13 @@ async function signUp(ctx: CommandContext) {
   if (!form.ok) return statusReply(false, form.message);
   const account = form.value;
 
+  const client = clientOf(ctx.request);
+  if (!(await takeAllowance(ctx.db, SIGNUP_LIMIT, client))) return statusReply(false, SIGNUP_LIMITED);
+
   await removeStaleAccounts(ctx.db, { username: account.username, email: account.email });
   if (await isTaken(ctx.db, 'username', account.username)) return statusReply(false, NAME_TAKEN);
   if (await isTaken(ctx.db, 'email', account.email)) return statusReply(false, EMAIL_TAKEN);
+  if (!(await reserveMail(ctx.db, { kind: 'activation', recipient: account.email, client }))) return statusReply(false, MAIL_LIMITED);
 
   const passwordHash = await hashPassword(account.password);
   let memberId: number;

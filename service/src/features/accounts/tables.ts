@@ -12,8 +12,8 @@ export interface ActivationTokenTable {
 
 export interface LoginFailureTable {
   id: Generated<number>;
-  scope: 'address' | 'client';
-  /** SHA-256 of the lower-cased address or of the client's address: counted, not kept. */
+  scope: 'address' | 'address-minute' | 'client' | 'pair';
+  /** SHA-256 of the lower-cased address, of the client's address or of the two: counted, not kept. */
   subject: string;
   at: string;
 }

@@ -24,7 +24,7 @@ describe('loadcountrylist', () => {
     ['124', 'Canada'],
     ['566', 'Nigeria'],
     ['826', 'United Kingdom'],
-    ['840', 'United States of America'],
+    ['840', 'United States'],
   ])('gives %s to %s', (code, name) => {
     expect(countries).toContainEqual({ UNCode: code, Country: name });
   });

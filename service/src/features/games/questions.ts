@@ -59,15 +59,28 @@ function shuffled<T>(list: readonly T[], random: Random): T[] {
   return [...randomOrder(list, random)];
 }
 
-/** A word that can be asked or offered: its name and meaning as compared. */
+/**
+ * A word that can be asked or offered, as the pools keep it: its name as compared, and its
+ * meaning only as a hash. Equal meanings have equal hashes; two different meanings that happen
+ * to share one merely keep a candidate out, which costs nothing. The texts are read for the
+ * few words a question shows.
+ */
 interface PoolWord {
   id: number;
-  name: string;
   nameKey: string;
   type: WordType;
   level: number;
-  meaning: string;
-  meaningKey: string;
+  meaningHash: number;
+}
+
+/** FNV-1a over the UTF-16 code units: a 32-bit hash, quick to take over a whole dictionary. */
+function textHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
 }
 
 interface WordPools {
@@ -88,6 +101,10 @@ export function isPlayableWord(name: string, meaning: string): boolean {
   return !meaning.toLowerCase().includes(name);
 }
 
+/**
+ * Kept per process: the dictionary is written only by the import, before the service listens,
+ * so the pools stay right for as long as it runs, in every instance alike.
+ */
 const wordPoolCache = new WeakMap<Db, Promise<WordPools>>();
 
 async function buildWordPools(db: Db): Promise<WordPools> {
@@ -95,15 +112,7 @@ async function buildWordPools(db: Db): Promise<WordPools> {
   const pools: WordPools = { byLevel: new Map(), byLevelAndType: new Map() };
   for (const row of rows) {
     if (!isPlayableWord(row.wordname, row.meaning)) continue;
-    const word: PoolWord = {
-      id: row.id,
-      name: row.wordname,
-      nameKey: sameText(row.wordname),
-      type: row.type,
-      level: row.level,
-      meaning: row.meaning,
-      meaningKey: sameText(row.meaning),
-    };
+    const word: PoolWord = { id: row.id, nameKey: sameText(row.wordname), type: row.type, level: row.level, meaningHash: textHash(sameText(row.meaning)) };
     const level = pools.byLevel.get(word.level) ?? [];
     level.push(word);
     pools.byLevel.set(word.level, level);
@@ -169,7 +178,7 @@ export async function wordQuestion(db: Db, level: number, random: Random = Math.
   if (askable.length === 0) return [];
   const asked = askable[Math.floor(random() * askable.length)]!;
   const names = new Set([asked.nameKey]);
-  const meanings = new Set([asked.meaningKey]);
+  const meanings = new Set([asked.meaningHash]);
   const chosen: PoolWord[] = [];
   let batch: PoolWord[] = [];
   const settle = async () => {
@@ -180,23 +189,29 @@ export async function wordQuestion(db: Db, level: number, random: Random = Math.
       else {
         // Its name and meaning are free again for a later candidate.
         names.delete(word.nameKey);
-        meanings.delete(word.meaningKey);
+        meanings.delete(word.meaningHash);
       }
     }
     batch = [];
   };
   for (const word of randomOrder(pools.byLevelAndType.get(poolKey(asked.level, asked.type)) ?? [], random)) {
-    if (names.has(word.nameKey) || meanings.has(word.meaningKey)) continue;
+    if (names.has(word.nameKey) || meanings.has(word.meaningHash)) continue;
     names.add(word.nameKey);
-    meanings.add(word.meaningKey);
+    meanings.add(word.meaningHash);
     batch.push(word);
     if (batch.length >= Math.min(SYNONYM_BATCH, WRONG_CHOICES - chosen.length + 2)) await settle();
     if (chosen.length === WRONG_CHOICES) break;
   }
   if (batch.length > 0 && chosen.length < WRONG_CHOICES) await settle();
   if (chosen.length + 1 < MIN_CHOICES) return [];
-  const record = (word: PoolWord, right: boolean): WordQuestionRecord => ({ WordId: word.id, Word: word.name, Meaning: word.meaning, Status: right ? '1' : '0' });
-  return shuffled([record(asked, true), ...chosen.map((word) => record(word, false))], random);
+  const ids = [asked.id, ...chosen.map((word) => word.id)];
+  const rows = await db.selectFrom('words').select(['id', 'wordname', 'meaning']).where('id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const records = ids.flatMap((id): WordQuestionRecord[] => {
+    const row = byId.get(id);
+    return row ? [{ WordId: id, Word: row.wordname, Meaning: row.meaning, Status: id === asked.id ? '1' : '0' }] : [];
+  });
+  return records.length >= MIN_CHOICES && records[0]?.Status === '1' ? shuffled(records, random) : [];
 }
 
 interface LibraryEntry {
@@ -209,6 +224,7 @@ interface LibraryEntry {
 
 type LibraryGame = 'phrase' | 'phrasal' | 'quote';
 
+/** Kept per process, like the word pools: the library is written only by the seeder, before the service listens. */
 const libraryPoolCache = new WeakMap<Db, Map<LibraryGame, Promise<LibraryEntry[]>>>();
 
 async function readLibraryEntries(db: Db, game: LibraryGame): Promise<LibraryEntry[]> {

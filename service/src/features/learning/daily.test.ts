@@ -1,9 +1,13 @@
+import os from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../app.ts';
+import { configFromEnv } from '../../config.ts';
 import { SESSION_MISMATCH } from '../../http/commands.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
 import { publishDailyUpTo } from './daily.ts';
 import { displayDate } from './dates.ts';
 import { dayOf, readLibrary } from './library.ts';
+import { openSubsetDatabase } from './testDatabase.ts';
 
 const DAY_MS = 86_400_000;
 const library = readLibrary();
@@ -123,4 +127,26 @@ describe('the daily sets and the word of the day', () => {
     const { n } = await service.db.selectFrom('daily_sets').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     expect(Number(n)).toBe(days + 3);
   });
+});
+
+describe('a database made the day before', () => {
+  it("has today's set and word of the day once the service starts", async () => {
+    const now = new Date();
+    const yesterday = new Date(now.getTime() - DAY_MS);
+    const made = await openSubsetDatabase(yesterday);
+    const config = { ...configFromEnv({}), appDir: null, dataDir: os.tmpdir() };
+    const app = await buildApp({ config, db: made.db, seed: false, clock: () => now });
+    try {
+      const ask = async (body: object) => (await app.inject({ method: 'POST', url: '/app/dbApp.php', payload: body })).json();
+      const [quote] = await ask({ loaddaily3quote: '0', daily3id: 0 });
+      expect(quote.DisplayDate).toBe(displayDate(dayOf(now)));
+      // The day after the library's last repeats its first.
+      const words = await ask({ loaddaily3words: '0', daily3id: 0 });
+      expect(words.map((w: { Wordname: string }) => w.Wordname)).toEqual(library.daily.find((d) => d.daysAgo === days - 1)!.words);
+      expect((await ask({ loadwordoftheday: '0' }))[0].Wordname).toBe(library.daily.find((d) => d.daysAgo === days - 1)!.wordOfTheDay);
+    } finally {
+      app.server.close();
+      await made.close();
+    }
+  }, 60_000);
 });

@@ -47,7 +47,7 @@ export async function publishDailyUpTo(db: Db, now: Date): Promise<void> {
             .expression(
               trx
                 .selectFrom('daily_set_words')
-                .select([sql<number>`${added.id}`.as('daily_set_id'), 'position', 'word_id', 'sample'])
+                .select([sql<number>`cast(${added.id} as integer)`.as('daily_set_id'), 'position', 'word_id', 'sample'])
                 .where('daily_set_id', '=', source.id),
             )
             .execute();

@@ -1,7 +1,6 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import { statusReply } from '../../http/records.ts';
+import type { FormTable } from '../../http/forms.ts';
 import { storePicture } from '../../uploads/pictures.ts';
 import { findGroup, isGroupMember } from '../groups/membership.ts';
 import { areFriends } from '../people/friends.ts';
@@ -68,7 +67,7 @@ async function newPhotoMessage(ctx: CommandContext) {
     if (group === 0 || !(await findGroup(ctx.db, group))) return statusReply(false, 'Please select a group.');
     if (!(await isGroupMember(ctx.db, group, sender))) return statusReply(false, 'You can send photos to your own groups only.');
   }
-  const filePath = await storePicture(ctx.config.dataDir, 'photos', ctx.args.text('photomessage', undefined, Number.MAX_SAFE_INTEGER));
+  const filePath = await storePicture(ctx.pictures, 'photos', ctx.args.picture('photomessage'));
   const row = await ctx.db
     .insertInto('photo_messages')
     .values({ sender_id: sender, receiver_id: kind === 'Single' ? receiver : 0, group_id: kind === 'Group' ? group : 0, message: caption, file_path: filePath, created_at: new Date().toISOString() })
@@ -85,8 +84,7 @@ async function deletePhotoMessage(ctx: CommandContext) {
   if (!row) return statusReply(false, 'This photo could not be found.');
   if (row.sender_id !== sender) return statusReply(false, 'Only its sender can delete this photo.');
   await ctx.db.deleteFrom('photo_messages').where('id', '=', id).execute();
-  // Stored addresses are ours ("/uploads/photos/<name>"); only the name is trusted to build the path.
-  await fs.rm(path.join(ctx.config.dataDir, 'uploads', 'photos', path.basename(row.file_path)), { force: true });
+  await ctx.pictures.remove(row.file_path);
   return statusReply(true, 'The photo has been deleted.');
 }
 
@@ -94,6 +92,13 @@ export const photoCommands: CommandTable = {
   delete_photo_message: { kind: 'write', actor: 'senderid', handle: deletePhotoMessage },
 };
 
-export const photoForms: CommandTable = {
-  photomessage: { kind: 'write', actor: 'senderid', handle: newPhotoMessage },
+export const photoForms: FormTable = {
+  // The picture comes first and names the form; it is read as it arrives, to its limit.
+  photomessage: {
+    kind: 'write',
+    actor: 'senderid',
+    picture: 'photomessage',
+    fields: { senderid: 20, receiverid: 20, groupid: 20, msgtype: 10, message: 10000 },
+    handle: newPhotoMessage,
+  },
 };

@@ -16,6 +16,17 @@ export interface PromotionTable {
   created_at: string;
 }
 
+/** A reader counted as seeing or tapping a promotion on a day (UTC); each counts once a day. */
+export interface PromotionReaderTable {
+  promotion_id: number;
+  action: 'view' | 'click';
+  /** "m" and the member id, or "c" and the SHA-256 of a signed-out client's address. */
+  reader_key: string;
+  /** YYYY-MM-DD */
+  day: string;
+}
+
 export interface PromotionTables {
   promotions: PromotionTable;
+  promotion_readers: PromotionReaderTable;
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { EngineFailure, runQueue, tidy, type TranslationEngine } from './engine.ts';
+import { freedict } from './freedict.ts';
 
 /**
  * The Apertium modes that lead from English to each language. Debian's English pairs reach only
@@ -29,11 +30,12 @@ function run(command: string, args: string[], signal?: AbortSignal): Promise<str
 }
 
 /**
- * Debian's Apertium, run once per field and step. The text goes in a private file: given its
+ * Debian's Apertium, run once per field and step, with the FreeDict dictionaries for the words
+ * of languages it has no route to. The text goes in a private file: given its
  * text on a pipe from Node, the program prints only its usage; and several lines through two
  * steps come out with their line ends garbled.
  */
-export function apertiumEngine(command = 'apertium'): TranslationEngine {
+export function apertiumEngine(command = 'apertium', freedictDir = '/usr/share/dictd'): TranslationEngine {
   const queue = runQueue(RUNS_AT_ONCE);
   let modes: Promise<Set<string>> | null = null;
   let workDir: Promise<string> | null = null;
@@ -61,8 +63,10 @@ export function apertiumEngine(command = 'apertium'): TranslationEngine {
     }
   }
 
+  const words = freedict(freedictDir);
   return {
     name: 'apertium',
+    dictionary: { name: 'freedict', languages: () => words.languages(), lookUp: (word, target) => words.lookUp(word, target) },
     async languages() {
       const listed = await listModes();
       return new Set(Object.entries(apertiumRoutes).filter(([, route]) => route.every((m) => listed.has(m))).map(([code]) => code));

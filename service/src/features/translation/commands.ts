@@ -45,8 +45,8 @@ const engines = new WeakMap<ServiceConfig, TranslationEngine>();
 export function engineFor(config: ServiceConfig): TranslationEngine {
   let engine = engines.get(config);
   if (!engine) {
-    const { url, apiKey, apertium } = config.translation;
-    engine = url ? httpEngine(url, apiKey) : apertiumEngine(apertium);
+    const { url, apiKey, apertium, freedictDir } = config.translation;
+    engine = url ? httpEngine(url, apiKey) : apertiumEngine(apertium, freedictDir);
     engines.set(config, engine);
   }
   return engine;
@@ -101,13 +101,30 @@ async function translate(ctx: CommandContext): Promise<object> {
   const fields = await sourceFields(db, recordType, recordId);
   if (!fields) throw new Refusal('There is no such record to translate.', 404);
   const engine = engineFor(ctx.config);
-  const offered = await engine.languages().catch(() => {
+  const failed = () => {
     throw new Refusal('The translation service failed. Please try again later.', 502);
-  });
-  if (!offered.has(target)) throw new Refusal(notAvailableMessage(target), 422);
+  };
+  const offered = await engine.languages().catch(failed);
+  let produce: () => Promise<SourceFields>;
+  let madeBy = engine.name;
+  if (offered.has(target)) {
+    produce = () => translateFields(engine, fields, target, ctx.config.translation.timeoutMs);
+  } else if (recordType === 'word' && engine.dictionary && (await engine.dictionary.languages().catch(failed)).has(target)) {
+    // The dictionary knows words, not sentences: the meaning and the example stay empty.
+    const { dictionary } = engine;
+    madeBy = dictionary.name;
+    produce = async () => {
+      const word = await dictionary.lookUp(fields.word ?? '', target).catch(failed);
+      if (word === '') throw new Refusal(notAvailableMessage(target), 422);
+      return { word, meaning: '', sample: '' };
+    };
+  } else {
+    throw new Refusal(notAvailableMessage(target), 422);
+  }
 
   const hash = hashOf(fields);
-  const key = { record_type: recordType, record_id: recordId, target_language: target, engine: engine.name };
+  const key = { record_type: recordType, record_id: recordId, target_language: target, engine: madeBy };
+  const answer = (translated: SourceFields) => ({ record_type: recordType, record_id: recordId, target_language: target, translated });
   if (useCache) {
     const stored = await db
       .selectFrom('translations')
@@ -115,20 +132,18 @@ async function translate(ctx: CommandContext): Promise<object> {
       .where('record_type', '=', recordType)
       .where('record_id', '=', recordId)
       .where('target_language', '=', target)
-      .where('engine', '=', engine.name)
+      .where('engine', '=', madeBy)
       .executeTakeFirst();
-    if (stored && stored.source_hash === hash) {
-      return { record_type: recordType, record_id: recordId, target_language: target, translated: JSON.parse(stored.translated) as SourceFields };
-    }
+    if (stored && stored.source_hash === hash) return answer(JSON.parse(stored.translated) as SourceFields);
   }
-  const translated = await translateFields(engine, fields, target, ctx.config.translation.timeoutMs);
+  const translated = await produce();
   const row = { ...key, source_hash: hash, translated: JSON.stringify(translated), created_at: new Date().toISOString() };
   await db
     .insertInto('translations')
     .values(row)
     .onConflict((oc) => oc.columns(['record_type', 'record_id', 'target_language', 'engine']).doUpdateSet({ source_hash: hash, translated: row.translated, created_at: row.created_at }))
     .execute();
-  return { record_type: recordType, record_id: recordId, target_language: target, translated };
+  return answer(translated);
 }
 
 /** Translates one learning record for a signed-in member; the endpoint's only operation. */

@@ -13,6 +13,15 @@ export interface TranslationEngine {
   /** The app's language codes this engine can translate into. */
   languages(): Promise<ReadonlySet<string>>;
   translate(texts: string[], target: string, signal: AbortSignal): Promise<string[]>;
+  /** For words only: a dictionary that reaches languages the engine has no route to. */
+  readonly dictionary?: WordDictionary;
+}
+
+export interface WordDictionary {
+  readonly name: string;
+  languages(): Promise<ReadonlySet<string>>;
+  /** The word's own translations, or "" when the dictionary has none. */
+  lookUp(word: string, target: string): Promise<string>;
 }
 
 /** At most `size` tasks at once; the rest wait their turn in order. */

@@ -1,9 +1,13 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { missingSystemPackage } from '../../../../tools/systemPackages.ts';
 import { configFromEnv } from '../../config.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
+import { writeDictionary } from './dictFixture.ts';
 
 const API_KEY = 'stand-in-key-5f1c';
 
@@ -251,5 +255,56 @@ describe.skipIf(apertiumMissing !== undefined)('translation with the embedded Ap
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/application\/json/);
     expect(res.json().translated.quote).toMatch(/casa/i);
+  });
+});
+
+describe('word translations from a FreeDict dictionary, where Apertium has no route', () => {
+  let service: TestService;
+  let member: { id: number; token: string };
+  let wordId: number;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-dicts-'));
+    writeDictionary(dir, 'freedict-eng-deu', [
+      ['abundant', 'abundant /əˈbʌndənt/\nreichlich <adj>\n      "abundant rain"  - reichlicher Regen\n'],
+      ['abundant', 'abundant /əˈbʌndənt/\nüppig <adj>\n'],
+    ]);
+    const base = configFromEnv({});
+    // No Apertium here: only the dictionary answers.
+    service = await startTestService({ seed: true, config: { translation: { ...base.translation, apertium: path.join(dir, 'no-apertium'), freedictDir: dir } } });
+    member = await service.signedInMember('dictionary');
+    wordId = (await service.db.selectFrom('words').select('id').where('wordname', '=', 'abundant').executeTakeFirstOrThrow()).id;
+  }, 60_000);
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const ask = (extra: Record<string, unknown>) =>
+    service.post('/app/translation_service.php', { record_type: 'word', record_id: wordId, user_id: member.id, target_language: 'de', use_cache: true, ...extra }, member.token);
+
+  it('answers the word\'s own translations and leaves the meaning and example empty', async () => {
+    const res = await ask({});
+    expect(res.statusCode).toBe(200);
+    expect(res.json().translated).toEqual({ word: 'reichlich; üppig', meaning: '', sample: '' });
+    const stored = await service.db.selectFrom('translations').select(['engine']).where('record_id', '=', wordId).where('target_language', '=', 'de').execute();
+    expect(stored).toEqual([{ engine: 'freedict' }]);
+  });
+
+  it.each([
+    ['a language without a dictionary', { target_language: 'sv' }, 'Translation into Swedish is not available on this service.'],
+    ['a phrase, which a dictionary of words does not translate', { record_type: 'idiom', record_id: 1 }, 'Translation into German is not available on this service.'],
+    ['a language Apertium would translate, when it is not installed', { target_language: 'pt' }, 'Translation into Portuguese is not available on this service.'],
+  ])('refuses %s with 422', async (_label, extra, message) => {
+    const res = await ask(extra);
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual([{ Status: false, Message: message }]);
+  });
+
+  it('refuses a word the dictionary lacks with 422, never answering the English', async () => {
+    const other = (await service.db.selectFrom('words').select('id').where('wordname', '=', 'community').executeTakeFirstOrThrow()).id;
+    const res = await ask({ record_id: other });
+    expect(res.statusCode).toBe(422);
   });
 });

@@ -1,0 +1,5 @@
+import { RegistrationSuccess } from './RegistrationSuccess.tsx';
+
+export default function EmployerRegistrationSuccessScreen() {
+  return <RegistrationSuccess screen="EmployerRegistrationSuccessScreen" pageId="employer-registration-success" visitLabel="SuccessEmployerRegistration" backPath="/employers" />;
+}
