@@ -157,6 +157,12 @@ describe('purchases recorded from the provider', () => {
     expect(res.statusCode).toBe(422);
   });
 
+  it('the stand-in refuses to capture an order the buyer has not approved', async () => {
+    const token = await buyerToken();
+    const created = await inject('POST', '/paysandbox/v2/checkout/orders', { authorization: `Bearer ${token}` }, { intent: 'CAPTURE', purchase_units: [{ custom_id: '1-1-1,', amount: { currency_code: 'USD', value: '5.00' } }] });
+    expect((await capture({ id: created.json().id, token })).statusCode).toBe(422);
+  });
+
   it('the stand-in answers only known tokens, and keeps order reads for the merchant', async () => {
     expect((await inject('POST', '/paysandbox/v2/checkout/orders', { authorization: 'Bearer made-up' }, {})).statusCode).toBe(401);
     const wrongSecret = await service.app.inject({ method: 'POST', url: '/paysandbox/v1/oauth2/token', headers: { authorization: `Basic ${Buffer.from('sb:guess').toString('base64')}`, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'grant_type=client_credentials' });
