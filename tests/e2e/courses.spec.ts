@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expectNoAxeViolations } from './axe.ts';
+import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, test, visiblePage } from './fixtures.ts';
 import { newMember, signIn } from './members.ts';
 
@@ -234,4 +234,25 @@ test.describe('buying a course', () => {
     await expect(page.locator('#course-detail').getByRole('link', { name: 'Register for This Course' })).toBeVisible();
     await expect(page.locator('#course-detail .module-card')).toHaveCount(0);
   });
+});
+
+test.describe('the course screens in the dark theme', () => {
+  const screens: [path: string, shown: string][] = [
+    ['/courses', '#courses .course-motto'],
+    ['/course/1', '#course-detail .module-card'],
+    ['/module/1', '#module-detail .lesson-card'],
+    ['/lesson/1', '#lesson-detail .lesson-word-card'],
+    ['/register/8', '#course-registration .course-page'],
+    ['/shoppingcart', '#shopping-cart .error-row'],
+    ['/checkout', '#checkout .error-row'],
+  ];
+  for (const [path, shown] of screens) {
+    test(`${path} has no axe findings`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator(shown).first()).toBeVisible();
+      await switchTheme(page, 'dark');
+      await page.waitForLoadState('networkidle');
+      await expectNoAxeViolations(page, `${path} (dark)`);
+    });
+  }
 });
