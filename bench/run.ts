@@ -4,6 +4,7 @@ import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
+import { benchScaled, formatScaled } from './scaled.ts';
 
 /**
  * Every benchmark of the project, one after another, each printing its own figures. Goals on
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
   console.log(formatGames(games!).join('\n'));
   console.log('\n== Daily sets over 730 published days');
   console.log(formatDaily(await benchDaily()).join('\n'));
+  console.log('\n== SQLite and PostgreSQL with 1, 2 and 4 instances behind nginx');
+  console.log(formatScaled(await benchScaled({ report: () => {} })).join('\n'));
 }
 
 main().catch((error: unknown) => {
