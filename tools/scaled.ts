@@ -101,6 +101,7 @@ function waitForLine(child: ChildProcess, pattern: RegExp, what: string, timeout
       }
     };
     child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (seen += chunk.toString()));
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`${what} ended (${code}) before it was ready:\n${seen.slice(-3000)}`));
