@@ -1,5 +1,6 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
+import { benchCareers, formatCareers } from './careers.ts';
 import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchHardening, formatHardening, type HardeningBenchResult } from './hardening.ts';
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   console.log(formatHardening(hardening!).join('\n'));
   console.log('\n== Daily sets over 730 published days');
   console.log(formatDaily(await benchDaily()).join('\n'));
+  console.log('\n== Career boards over 10,000 students and 2,000 employers');
+  console.log(formatCareers(await benchCareers()).join('\n'));
 }
 
 main().catch((error: unknown) => {

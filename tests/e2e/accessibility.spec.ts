@@ -26,6 +26,8 @@ const screens: [path: string, shown: string][] = [
   ['/phrasalverbgame', '[data-screen="PhrasalVerbGameScreen"]'],
   ['/quotegame', '[data-screen="QuoteGameScreen"]'],
   ['/wordgamereport', '[data-screen="WordGameReportScreen"]'],
+  ['/phrasegamereport', '[data-screen="PhraseGameReportScreen"]'],
+  ['/phrasalverbgamereport', '[data-screen="PhrasalVerbGameReportScreen"]'],
   ['/quotegamereport', '[data-screen="QuoteGameReportScreen"]'],
   ['/about', '[data-screen="AboutScreen"]'],
 ];

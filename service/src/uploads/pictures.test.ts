@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../app.ts';
+import { openDatabase } from '../db/database.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+import { folderPictureStore } from './pictureStore.ts';
 import { MAX_PICTURE_BYTES, decodePicture, readPictureStream, storePicture } from './pictures.ts';
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a10000000049454e44ae426082', 'hex');
@@ -30,7 +34,7 @@ describe('pictures sent as data URLs', () => {
   it('stores the bytes under the data folder and answers their address', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-pictures-'));
     try {
-      const address = await storePicture(dataDir, 'avatars', dataUrl('image/png', png));
+      const address = await storePicture(folderPictureStore(dataDir), 'avatars', dataUrl('image/png', png));
       expect(address).toMatch(/^\/uploads\/avatars\/[0-9a-f]{24}\.png$/);
       expect(fs.readFileSync(path.join(dataDir, address))).toEqual(png);
     } finally {
@@ -66,4 +70,54 @@ describe('pictures read as they arrive', () => {
     await expect(readPictureStream(inPieces(sent, 65536), mimetype, () => (stopped = true))).rejects.toThrow(message);
     if (sent.length > MAX_PICTURE_BYTES) expect(stopped).toBe(true);
   });
+});
+
+describe.each(['folder', 'database'] as const)('pictures kept in the %s', (kind) => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ config: { pictureStore: kind } });
+  });
+  afterAll(() => service?.close());
+
+  it('are served at the address the upload answered, and leave when removed', async () => {
+    const address = await storePicture(service.pictures, 'photos', dataUrl('image/png', png));
+    expect(address).toMatch(/^\/uploads\/photos\/[0-9a-f]{24}\.png$/);
+    const served = await service.app.inject({ method: 'GET', url: address });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.rawPayload).toEqual(png);
+    const etag = served.headers.etag;
+    expect(etag).toBeTruthy();
+    const again = await service.app.inject({ method: 'GET', url: address, headers: { 'if-none-match': String(etag) } });
+    expect(again.statusCode).toBe(304);
+    await service.pictures.remove(address);
+    expect((await service.app.inject({ method: 'GET', url: address })).statusCode).toBe(404);
+  });
+
+  it.each(['/uploads/photos/../../quillora.db', '/uploads/photos/0123456789abcdef01234567.svg', '/uploads/nothing-here.png'])('answer 404 for %s', async (url) => {
+    expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
+
+it('the database keeps them when several instances share it', async () => {
+  const first = await startTestService({ config: { pictureStore: 'database' } });
+  try {
+    const address = await storePicture(first.pictures, 'avatars', dataUrl('image/png', png));
+    // Another instance: its own process state and data folder, the same database.
+    const otherDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-other-'));
+    const sameFile = first.config.databaseUrl ? undefined : openDatabase(path.join(first.config.dataDir, 'quillora.db'));
+    const other = await buildApp({ config: { ...first.config, dataDir: otherDir }, db: sameFile, seed: false });
+    try {
+      const served = await other.inject({ method: 'GET', url: address });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['cache-control']).toContain('immutable');
+      expect(served.rawPayload).toEqual(png);
+    } finally {
+      await other.close();
+      fs.rmSync(otherDir, { recursive: true, force: true });
+    }
+  } finally {
+    await first.close();
+  }
 });

@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { Refusal } from '../http/records.ts';
+import type { PictureFolder, PictureStore } from './pictureStore.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -132,15 +130,14 @@ export function decodePicture(dataUrl: string): DecodedPicture {
 /** The four types served from /uploads/, by the extension their files are stored under. */
 export const PICTURE_EXTENSIONS: Record<string, PictureType> = Object.fromEntries(Object.entries(KINDS).map(([type, kind]) => [kind.ext, type as PictureType]));
 
+/** The extension a picture of each type is stored under. */
+export const PICTURE_FILE_EXTENSION: Record<PictureType, string> = Object.fromEntries(Object.entries(KINDS).map(([type, kind]) => [type, kind.ext])) as Record<PictureType, string>;
+
 /**
- * Stores the picture under the data folder and answers the address it is served at. A form
- * hands the picture over already read (see readPictureStream); a JSON body as its data URL.
+ * Stores the picture in the service's picture store and answers the address it is served at. A
+ * form hands the picture over already read (see readPictureStream); a JSON body as its data URL.
  */
-export async function storePicture(dataDir: string, folder: 'avatars' | 'groups' | 'organizations' | 'channels' | 'photos' | 'posts', upload: string | DecodedPicture): Promise<string> {
+export async function storePicture(store: PictureStore, folder: PictureFolder, upload: string | DecodedPicture): Promise<string> {
   const picture = typeof upload === 'string' ? decodePicture(upload) : upload;
-  const name = `${randomBytes(12).toString('hex')}.${KINDS[picture.type].ext}`;
-  const dir = path.join(dataDir, 'uploads', folder);
-  await fs.mkdir(dir, { recursive: true });
-  await fs.writeFile(path.join(dir, name), picture.bytes);
-  return `/uploads/${folder}/${name}`;
+  return store.save(folder, picture);
 }
