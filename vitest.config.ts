@@ -1,8 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { findPostgresBinaries } from './service/src/testing/postgresServer.ts';
+
+const serviceTests = ['service/**/*.test.ts', 'bench/**/*.test.ts'];
+// The second run of the service tests needs a PostgreSQL server of its own to start; a machine
+// without the server programs skips it, saying so once.
+const postgresMissing = findPostgresBinaries() === null;
+if (postgresMissing && process.argv.some((arg) => arg.includes('service-postgres'))) {
+  console.log('PostgreSQL server programs (initdb, postgres) not found: the service tests on PostgreSQL are skipped.');
+}
 
 export default defineConfig({
   test: {
+    passWithNoTests: postgresMissing,
     projects: [
       {
         plugins: [react()],
@@ -23,9 +33,25 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['service/**/*.test.ts', 'bench/**/*.test.ts', 'tools/**/*.test.ts'],
+          // The tools' own tests need no database: they run once.
+          include: [...serviceTests, 'tools/**/*.test.ts'],
           // Each file opens its own temporary database; files run side by side.
           pool: 'forks',
+          // Importing a test dictionary takes seconds, more on a busy machine.
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        // The same tests on PostgreSQL: one throwaway server, a database of its own for each test.
+        test: {
+          name: 'service-postgres',
+          environment: 'node',
+          include: postgresMissing ? [] : serviceTests,
+          pool: 'forks',
+          globalSetup: postgresMissing ? [] : ['service/src/testing/postgresGlobalSetup.ts'],
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
         },
       },
     ],

@@ -7,8 +7,10 @@ import fastifyStatic from '@fastify/static';
 import { repoRoot, type ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { withStartupLock } from './db/startupLock.ts';
 import { endpoints } from './endpoints/index.ts';
 import { registerEndpoint } from './http/endpoint.ts';
+import { registerCompression, serveFavicon, setAppFileHeaders } from './http/delivery.ts';
 import { Refusal } from './http/records.ts';
 import { mailPlugin } from './mail/plugin.ts';
 import { registerPages } from './pages/pages.ts';
@@ -21,6 +23,7 @@ import { JSON_BODY_LIMIT, registerJsonParser } from './http/bodies.ts';
 import { UPLOADS_POLICY, registerHeaders } from './http/headers.ts';
 import { PICTURE_EXTENSIONS } from './uploads/pictures.ts';
 import { startSweeps } from './limits/sweeps.ts';
+import { databasePictureStore, folderPictureStore, servePicturesFromDatabase, type PictureStore } from './uploads/pictureStore.ts';
 import { FORM_LIMIT } from './http/forms.ts';
 
 export interface BuildOptions {
@@ -39,6 +42,7 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    pictures: PictureStore;
   }
 }
 
@@ -59,12 +63,14 @@ function refusalBody(message: string) {
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
-  const db = options.db ?? openDatabase(path.join(config.dataDir, 'quillora.db'));
-  await migrateToLatest(db);
-  if (options.seed !== false) {
-    await seedDatabase(db, config);
-    await giveDemoPasswords(db, config);
-  }
+  const db = options.db ?? openDatabase(config.databaseUrl ?? path.join(config.dataDir, 'quillora.db'), { poolSize: config.databasePoolSize });
+  await withStartupLock(db, async () => {
+    await migrateToLatest(db);
+    if (options.seed !== false) {
+      await seedDatabase(db, config);
+      await giveDemoPasswords(db, config);
+    }
+  });
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -81,6 +87,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.server.maxConnections = MAX_CONNECTIONS;
   app.decorate('db', db);
+  const { instanceName } = config;
+  if (instanceName) app.addHook('onSend', async (_request, reply) => void reply.header('X-Quillora-Instance', instanceName));
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -107,14 +115,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   await registerHeaders(app, config);
+  await registerCompression(app);
   await app.register(fastifyCookie);
   registerJsonParser(app);
   // Forms are read part by part by the endpoints themselves, each part to its own limit.
   await app.register(fastifyMultipart, { limits: { fileSize: FORM_LIMIT + 1, fieldSize: 0, fields: 0, parts: 20 } });
 
+  const pictures = config.pictureStore === 'database' ? databasePictureStore(db) : folderPictureStore(config.dataDir);
   const uploadsDir = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  await app.register(fastifyStatic, {
+  app.decorate('pictures', pictures);
+  if (pictures.kind === 'database') servePicturesFromDatabase(app, db);
+  else fs.mkdirSync(uploadsDir, { recursive: true });
+  if (pictures.kind === 'folder') await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
@@ -145,8 +157,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const clock = options.clock ?? (() => new Date());
   // A database made on an earlier day has no set for today until one is published.
   await publishDailyUpTo(db, clock());
-  for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock }, endpoint);
+  for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock, pictures }, endpoint);
   await registerPages(app, db);
+  serveFavicon(app);
   await registerPayments(app, db, config.payments);
 
   const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
@@ -155,13 +168,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       root: appDir,
       prefix: '/',
       wildcard: true,
-      setHeaders: (res, file) => {
-        // The worker and the page that loads it must be checked on every start, or an update
-        // never arrives; the hashed bundles can be kept for good.
-        const name = path.basename(file);
-        if (name === 'sw.js' || name === 'index.html' || name.startsWith('workbox-')) res.header('Cache-Control', 'no-cache');
-        else if (file.includes(`${path.sep}assets${path.sep}`) && /-[\w-]{8,}\.(js|css)$/.test(name)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
-      },
+      // The build writes a brotli and a gzip copy of each text file; the one the browser accepts is sent.
+      preCompressed: true,
+      setHeaders: setAppFileHeaders,
     });
   }
 

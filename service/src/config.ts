@@ -40,6 +40,14 @@ export interface ServiceConfig {
   host: string;
   /** Holds the database file, uploaded pictures and the mail outbox. */
   dataDir: string;
+  /** A PostgreSQL address (postgres://…); absent, the SQLite file in DATA_DIR. */
+  databaseUrl: string | null;
+  /** Connections each instance keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
+  /** Where uploaded pictures are kept: the data folder, or the database (any instance serves them). */
+  pictureStore: 'folder' | 'database';
+  /** Names this instance in an `X-Quillora-Instance` header of every answer, when several run. */
+  instanceName: string | null;
   /** Built app to serve from the same origin; absent when only the endpoints are wanted (tests). */
   appDir: string | null;
   /** How much of the dictionary a fresh database receives. */
@@ -96,6 +104,33 @@ function readPort(text: string | undefined, name = 'PORT', fallback = 8100): num
     throw new Error(`${name} must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+function readDatabaseUrl(text: string | undefined): string | null {
+  const value = (text ?? '').trim();
+  if (value === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)');
+  return value;
+}
+
+function readWhole(text: string | undefined, name: string, fallback: number, min: number, max: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  return value;
+}
+
+function readPictureStore(text: string | undefined, databaseUrl: string | null): 'folder' | 'database' {
+  if (text === undefined || text === '') return databaseUrl ? 'database' : 'folder';
+  if (text === 'folder' || text === 'database') return text;
+  throw new Error(`PICTURE_STORE must be "folder" or "database", not "${text}"`);
+}
+
+function readInstanceName(text: string | undefined): string | null {
+  const value = (text ?? '').trim();
+  if (value === '') return null;
+  if (!/^[A-Za-z0-9._-]{1,64}$/.test(value)) throw new Error(`INSTANCE_NAME must be 1 to 64 letters, digits or . _ -, not "${value}"`);
+  return value;
 }
 
 function readDictionary(text: string | undefined): 'full' | 'subset' {
@@ -218,6 +253,9 @@ function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
 /**
  * The service's settings, all from the environment:
  * - PORT (8100), HOST (127.0.0.1), DATA_DIR (./data), APP_DIR (./dist; "" for none), QUILLORA_DICTIONARY (full | subset)
+ * - DATABASE_URL: a PostgreSQL address to use instead of the SQLite file in DATA_DIR; DATABASE_POOL_SIZE (10)
+ * - PICTURE_STORE: folder | database (default: database with DATABASE_URL, else folder)
+ * - INSTANCE_NAME: when set, every answer says which instance gave it (X-Quillora-Instance)
  * - QUILLORA_PUBLIC_URL: start of the links in mails, e.g. https://quillora.example (default: the request's own address)
  * - MAIL_FROM: sender of outgoing mail (default "Quillora Learning <no-reply@quillora.example>")
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
@@ -236,6 +274,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     port: readPort(env.PORT),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    pictureStore: readPictureStore(env.PICTURE_STORE, readDatabaseUrl(env.DATABASE_URL)),
+    instanceName: readInstanceName(env.INSTANCE_NAME),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR || path.join(repoRoot, 'dist')),
     dictionary: readDictionary(env.QUILLORA_DICTIONARY),
     sessionDays: 30,

@@ -41,7 +41,18 @@ export interface ServiceMetaTable {
   value: string;
 }
 
+/** Uploaded pictures, when the service keeps them in the database (uploads/pictureStore.ts). */
+export interface PictureTable {
+  address: string;
+  type: string;
+  size: number;
+  etag: string;
+  bytes: Buffer;
+  created_at: string;
+}
+
 export interface CoreTables {
+  pictures: PictureTable;
   members: MemberTable;
   sessions: SessionTable;
   service_meta: ServiceMetaTable;

@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import pg from 'pg';
+import { EmptyListPlugin } from './emptyLists.ts';
 import type { Database } from './schema.ts';
 
+/** The service's database, SQLite or PostgreSQL: the features see one type and write one set of queries. */
 export type Db = Kysely<Database>;
 
 const STATEMENT_CACHE_SIZE = 500;
@@ -32,17 +35,51 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
 /**
- * Opens (creating when missing) the service's database file. Queries go through Kysely so that
- * a PostgreSQL dialect can take SQLite's place without touching the features.
+ * The one place where PostgreSQL's numbers become the records' numbers. `pg` answers BIGINT (every
+ * COUNT) and NUMERIC (SUM of a BIGINT) as text, since they may exceed what a double holds exactly;
+ * our counts and ids never come near that, and SQLite answers them as numbers, so both answer alike.
  */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
+const numericTypes: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (text: string) => Number(text);
+    return pg.types.getTypeParser(oid, format as 'text');
+  }) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+export interface OpenOptions {
+  /** PostgreSQL: connections kept open at most. */
+  poolSize?: number;
+  /** SQLite: FULL (the default) or NORMAL, which the bench compares. */
+  synchronous?: 'FULL' | 'NORMAL';
+}
+
+const plugins = [new EmptyListPlugin()];
+
+export const isPostgresUrl = (location: string) => /^postgres(ql)?:\/\//.test(location);
+
+/**
+ * Opens the service's database: a PostgreSQL address (postgres://…) through a connection pool,
+ * or else an SQLite file, created when missing.
+ */
+export function openDatabase(location: string, options: OpenOptions = {}): Db {
+  if (isPostgresUrl(location)) {
+    const pool = new pg.Pool({ connectionString: location, max: options.poolSize ?? 10, types: numericTypes });
+    // An idle connection the server drops (a restart, say) must not bring the process down.
+    pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins });
+  }
+  if (location !== ':memory:') fs.mkdirSync(path.dirname(location), { recursive: true });
+  const sqlite = new SQLite(location);
   // WAL lets readers go on while the importer or a write holds the lock.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  // Each commit reaches the disk before it is answered: a member's write that was reported done
+  // survives a power cut. NORMAL (which may lose the last commits) is there for the bench to compare.
+  sqlite.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins });
 }

@@ -1,16 +1,17 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
+import { configFromEnv } from '../config.ts';
+import { seedDatabase } from '../seed/index.ts';
+import { openTestDatabase, testDialect } from '../testing/testDatabases.ts';
 import { openDatabase } from './database.ts';
+import { withStartupLock } from './startupLock.ts';
 import { migrateToLatest } from './migrate.ts';
 import { migrations } from './migrations/index.ts';
 
 describe('migrations', () => {
   it('a database made before a lower-numbered migration landed takes it on the next start', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-migrate-'));
-    const db = openDatabase(path.join(dir, 'q.db'));
+    const opened = await openTestDatabase('quillora-migrate-');
+    const { db } = opened;
     try {
       await migrateToLatest(db);
       // As if the accounts migration had not existed when this database was made.
@@ -20,8 +21,31 @@ describe('migrations', () => {
       const names = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(db);
       expect(names.rows.map((r) => r.name)).toEqual(Object.keys(migrations).sort());
     } finally {
-      await db.destroy();
-      fs.rmSync(dir, { recursive: true, force: true });
+      await opened.close();
+    }
+  });
+
+  it.runIf(testDialect === 'postgres')('run once, and the seeders with them, when several instances start together on one database', async () => {
+    const opened = await openTestDatabase('quillora-migrate-');
+    const instances = [0, 1, 2, 3].map(() => openDatabase(opened.location, { poolSize: 2 }));
+    let runs = 0;
+    // Slow enough that every instance would find it not yet done, were they not taking turns.
+    const probe = { name: 'probe', run: async () => void (runs++, await new Promise((resolve) => setTimeout(resolve, 200))) };
+    try {
+      await Promise.all(
+        instances.map((db) =>
+          withStartupLock(db, async () => {
+            await migrateToLatest(db);
+            await seedDatabase(db, configFromEnv({}), [probe]);
+          }),
+        ),
+      );
+      expect(runs).toBe(1);
+      const names = await sql<{ name: string; n: number }>`SELECT name, count(*) AS n FROM kysely_migration GROUP BY name ORDER BY name`.execute(opened.db);
+      expect(names.rows).toEqual(Object.keys(migrations).sort().map((name) => ({ name, n: 1 })));
+    } finally {
+      for (const db of instances) await db.destroy();
+      await opened.close();
     }
   });
 

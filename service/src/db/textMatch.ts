@@ -1,4 +1,5 @@
-import { sql, type Expression, type SqlBool } from 'kysely';
+import { sql, type Kysely, type RawBuilder, type SqlBool } from 'kysely';
+import { isPostgres } from './dialect.ts';
 
 /** `text` as a LIKE pattern matching it anywhere, its own wildcards and escape taken literally. */
 export function containsPattern(text: string): string {
@@ -7,9 +8,10 @@ export function containsPattern(text: string): string {
 
 /**
  * A case-blind "column contains text" condition, the text bound, never spliced. SQLite's LIKE
- * already ignores the case of ASCII letters; a dialect whose LIKE does not puts its own
- * operator here.
+ * already ignores the case of ASCII letters; PostgreSQL's does not, so there it is ILIKE.
  */
-export function containsText(column: string, text: string): Expression<SqlBool> {
-  return sql<SqlBool>`${sql.ref(column)} LIKE ${containsPattern(text)} ESCAPE '\\'`;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any database of ours
+export function containsText(db: Kysely<any>, column: string, text: string): RawBuilder<SqlBool> {
+  const operator = sql.raw(isPostgres(db) ? 'ILIKE' : 'LIKE');
+  return sql<SqlBool>`${sql.ref(column)} ${operator} ${containsPattern(text)} ESCAPE '\\'`;
 }

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import type { ServiceConfig } from '../config.ts';
 import { Args } from './args.ts';
 import { Refusal } from './records.ts';
+import type { PictureStore } from '../uploads/pictureStore.ts';
 
 /** The keys through which a request names the member acting. `loginid` is always 0 and names no one. */
 export const ACTOR_KEYS = ['userid', 'senderid', 'user_id', 'moderator'] as const;
@@ -18,6 +19,8 @@ export interface Services {
   config: ServiceConfig;
   /** Now, as the service takes it: the daily content follows its UTC day. */
   clock: () => Date;
+  /** Where uploaded pictures go (storePicture) and leave. */
+  pictures: PictureStore;
 }
 
 export interface CommandContext extends Services {

@@ -28,8 +28,8 @@ describe('command dispatch and the identity check', () => {
     await probeApp.register(fastifyCookie);
     await probeApp.register(fastifyMultipart);
     await probeApp.register(sessionPlugin, { db: service.db, days: 30, maxDays: 90, secure: false });
-    registerEndpoint(probeApp, { db: service.db, config: service.config, clock: () => new Date() }, { path: '/app/probe.php', selector: 'command', commands: probe });
-    registerEndpoint(probeApp, { db: service.db, config: service.config, clock: () => new Date() }, { path: '/app/probeaction.php', selector: 'action', commands: probe });
+    registerEndpoint(probeApp, { db: service.db, config: service.config, clock: () => new Date(), pictures: service.pictures }, { path: '/app/probe.php', selector: 'command', commands: probe });
+    registerEndpoint(probeApp, { db: service.db, config: service.config, clock: () => new Date(), pictures: service.pictures }, { path: '/app/probeaction.php', selector: 'action', commands: probe });
     probeApp.setErrorHandler(service.app.errorHandler);
     alice = await service.signedInMember('alice');
     bob = await service.signedInMember('bob');

@@ -6,6 +6,8 @@ import { buildApp } from '../app.ts';
 import { configFromEnv, type ServiceConfig } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { SESSION_COOKIE, createSession } from '../sessions/sessions.ts';
+import type { PictureStore } from '../uploads/pictureStore.ts';
+import { TEST_POOL_SIZE, freshDatabase, testDialect } from './testDatabases.ts';
 
 export interface TestService {
   app: FastifyInstance;
@@ -13,6 +15,8 @@ export interface TestService {
   config: ServiceConfig;
   /** What the service takes for now. */
   clock: () => Date;
+  /** Where its uploaded pictures go. */
+  pictures: PictureStore;
   /** POSTs a JSON body, with the session cookie when a token is given. */
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
   /** The same, from the given client address (the limits count per client). */
@@ -24,10 +28,22 @@ export interface TestService {
 
 let counter = 0;
 
-/** A service on a fresh temporary data folder, reached through inject: no socket. */
+/**
+ * A service on a fresh temporary data folder and a fresh database of the test run's dialect
+ * (SQLite, or PostgreSQL in the "service-postgres" run), reached through inject: no socket.
+ */
 export async function startTestService(options: { seed?: boolean; config?: Partial<ServiceConfig>; requestTimeoutMs?: number; clock?: () => Date } = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-test-'));
-  const config: ServiceConfig = { ...configFromEnv({}), dataDir, appDir: null, dictionary: 'subset', ...options.config };
+  const database = await freshDatabase(dataDir);
+  const config: ServiceConfig = {
+    ...configFromEnv({}),
+    dataDir,
+    databaseUrl: testDialect === 'postgres' ? database.location : null,
+    databasePoolSize: TEST_POOL_SIZE,
+    appDir: null,
+    dictionary: 'subset',
+    ...options.config,
+  };
   const clock = options.clock ?? (() => new Date());
   const app = await buildApp({ config, seed: options.seed ?? false, requestTimeoutMs: options.requestTimeoutMs, clock });
   const db = app.db;
@@ -47,6 +63,7 @@ export async function startTestService(options: { seed?: boolean; config?: Parti
     post: (url, body, token) => postFrom('127.0.0.1', url, body, token),
     postFrom,
     clock,
+    pictures: app.pictures,
     async signedInMember(username = `member${++counter}`) {
       const row = await db
         .insertInto('members')
@@ -58,6 +75,7 @@ export async function startTestService(options: { seed?: boolean; config?: Parti
     },
     async close() {
       await app.close();
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,10 +1,12 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { serialId } from '../keys.ts';
+import { caseBlind, createNameIndex } from '../names.ts';
 
 // Migrations take Kysely<unknown>: they describe the schema as it was then, not as the types say now.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('members')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('username', 'text', (c) => c.notNull())
     .addColumn('email', 'text', (c) => c.notNull())
     .addColumn('password_hash', 'text', (c) => c.notNull().defaultTo(''))
@@ -25,8 +27,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
   // Case-blind uniqueness: "Ann@Example.org" and "ann@example.org" are one address.
-  await sql`CREATE UNIQUE INDEX members_email ON members (email COLLATE NOCASE)`.execute(db);
-  await sql`CREATE UNIQUE INDEX members_username ON members (username COLLATE NOCASE)`.execute(db);
+  await createNameIndex(db, 'members_email', 'members', [caseBlind('email')], { unique: true });
+  await createNameIndex(db, 'members_username', 'members', [caseBlind('username')], { unique: true });
 
   await db.schema
     .createTable('sessions')

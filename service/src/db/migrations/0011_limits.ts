@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { serialId } from '../keys.ts';
 
 /**
  * What the limits on strangers count, kept in the database so that every instance of the service
@@ -7,7 +8,7 @@ import type { Kysely } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('mail_events')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('kind', 'text', (c) => c.notNull())
     .addColumn('recipient_key', 'text', (c) => c.notNull())
     .addColumn('client_key', 'text', (c) => c.notNull())
@@ -19,7 +20,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('client_events')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('kind', 'text', (c) => c.notNull())
     .addColumn('client_key', 'text', (c) => c.notNull())
     .addColumn('at', 'text', (c) => c.notNull())

@@ -1,21 +1,23 @@
-import { sql, type Kysely } from 'kysely';
-
-// Stemmed and accent-blind, so that "animals" finds "animal" and "cafe" finds "café".
-const searchTokenizer = `tokenize = 'porter unicode61 remove_diacritics 2'`;
+import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
+import { rowId, withoutRowId } from '../keys.ts';
+import { caseBlind, createNameIndex, nameColumnCollation } from '../names.ts';
+import { createTextSearch, dropTextSearch } from '../textSearch.ts';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const collation = nameColumnCollation(db);
+  const nameColumn = (c: ColumnDefinitionBuilder) => (collation ? c.notNull().modifyEnd(collation) : c.notNull());
   await db.schema
     .createTable('word_categories')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('id', 'integer', rowId(db))
     .addColumn('lexname', 'text', (c) => c.notNull().unique())
     .addColumn('label', 'text', (c) => c.notNull())
     .execute();
 
   await db.schema
     .createTable('words')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
-    // NOCASE on the column itself: the indexes below inherit it and LIKE 'pre%' can use them.
-    .addColumn('wordname', 'text', (c) => c.notNull().modifyEnd(sql`COLLATE NOCASE`))
+    .addColumn('id', 'integer', rowId(db))
+    // Case-blind on the column itself (SQLite): the indexes below inherit it and LIKE 'pre%' can use them.
+    .addColumn('wordname', 'text', nameColumn)
     .addColumn('syllable', 'text', (c) => c.notNull())
     .addColumn('type', 'text', (c) => c.notNull().check(sql`type IN ('noun', 'verb', 'adjective', 'adverb')`))
     .addColumn('meaning', 'text', (c) => c.notNull())
@@ -27,23 +29,22 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
   // The name index serves prefix searches. The list's order is easiest words first, then by name;
   // each filter leads an index in that order, so a filtered page is read in order without sorting.
-  await db.schema.createIndex('words_name').on('words').columns(['wordname', 'id']).execute();
-  await db.schema.createIndex('words_level_name').on('words').columns(['level', 'wordname']).execute();
-  await db.schema.createIndex('words_category_level').on('words').columns(['category_id', 'level', 'wordname']).execute();
-  await db.schema.createIndex('words_connotation_level').on('words').columns(['connotation', 'level', 'wordname']).execute();
+  await createNameIndex(db, 'words_name', 'words', [caseBlind('wordname'), 'id']);
+  await createNameIndex(db, 'words_level_name', 'words', ['level', caseBlind('wordname')]);
+  await createNameIndex(db, 'words_category_level', 'words', ['category_id', 'level', caseBlind('wordname')]);
+  await createNameIndex(db, 'words_connotation_level', 'words', ['connotation', 'level', caseBlind('wordname')]);
 
   await db.schema
     .createTable('word_senses')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('id', 'integer', rowId(db))
     .addColumn('word_id', 'integer', (c) => c.notNull().references('words.id').onDelete('cascade'))
     .addColumn('sense_number', 'integer', (c) => c.notNull())
     .addColumn('meaning', 'text', (c) => c.notNull())
     .addColumn('sample', 'text', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('word_senses_word').on('word_senses').columns(['word_id', 'sense_number']).unique().execute();
-  await sql
-    .raw(`CREATE VIRTUAL TABLE word_senses_fts USING fts5(meaning, content = 'word_senses', content_rowid = 'id', ${searchTokenizer})`)
-    .execute(db);
+  // Written only by the dictionary import, which indexes it once at the end.
+  await createTextSearch(db, { table: 'word_senses', column: 'meaning' }, { keepInStep: false });
 
   await db.schema
     .createTable('word_links')
@@ -53,46 +54,34 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('linked_word_id', 'integer', (c) => c.notNull().references('words.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('word_links_pk', ['word_id', 'kind', 'position'])
     // A million short rows: without the hidden rowid each is stored once, in key order.
-    .modifyEnd(sql`WITHOUT ROWID`)
+    .modifyEnd(withoutRowId(db))
     .execute();
 
   await db.schema
     .createTable('quotes')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('id', 'integer', rowId(db))
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('quote', 'text', (c) => c.notNull())
     .addColumn('legend', 'text', (c) => c.notNull())
     .addColumn('image', 'text', (c) => c.notNull().defaultTo(''))
     .execute();
-  await sql
-    .raw(`CREATE VIRTUAL TABLE quotes_fts USING fts5(quote, content = 'quotes', content_rowid = 'id', ${searchTokenizer})`)
-    .execute(db);
-  // Quotes may be edited later; the triggers keep their word search in step.
-  await sql`CREATE TRIGGER quotes_fts_insert AFTER INSERT ON quotes BEGIN
-      INSERT INTO quotes_fts (rowid, quote) VALUES (new.id, new.quote);
-    END`.execute(db);
-  await sql`CREATE TRIGGER quotes_fts_delete AFTER DELETE ON quotes BEGIN
-      INSERT INTO quotes_fts (quotes_fts, rowid, quote) VALUES ('delete', old.id, old.quote);
-    END`.execute(db);
-  await sql`CREATE TRIGGER quotes_fts_update AFTER UPDATE OF quote ON quotes BEGIN
-      INSERT INTO quotes_fts (quotes_fts, rowid, quote) VALUES ('delete', old.id, old.quote);
-      INSERT INTO quotes_fts (rowid, quote) VALUES (new.id, new.quote);
-    END`.execute(db);
+  // Quotes may be edited later; their word search follows every write.
+  await createTextSearch(db, { table: 'quotes', column: 'quote' }, { keepInStep: true });
 
   for (const table of ['phrases', 'phrasal_verbs']) {
     await db.schema
       .createTable(table)
-      .addColumn('id', 'integer', (c) => c.primaryKey())
-      .addColumn('detail', 'text', (c) => c.notNull().modifyEnd(sql`COLLATE NOCASE`))
+      .addColumn('id', 'integer', rowId(db))
+      .addColumn('detail', 'text', nameColumn)
       .addColumn('meaning', 'text', (c) => c.notNull())
       .addColumn('sample', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex(`${table}_detail`).on(table).column('detail').unique().execute();
+    await createNameIndex(db, `${table}_detail`, table, [caseBlind('detail')], { unique: true });
   }
 
   await db.schema
     .createTable('articles')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('id', 'integer', rowId(db))
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('briefing', 'text', (c) => c.notNull())
     .addColumn('author', 'text', (c) => c.notNull())
@@ -106,7 +95,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('word_pro_lessons')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('id', 'integer', rowId(db))
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('description', 'text', (c) => c.notNull())
     .execute();
@@ -120,7 +109,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('daily_sets')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('id', 'integer', rowId(db))
     .addColumn('day', 'text', (c) => c.notNull().unique())
     .addColumn('phrase_id', 'integer', (c) => c.notNull().references('phrases.id'))
     .addColumn('phrasal_verb_id', 'integer', (c) => c.notNull().references('phrasal_verbs.id'))
@@ -143,6 +132,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await dropTextSearch(db, { table: 'quotes', column: 'quote' });
+  await dropTextSearch(db, { table: 'word_senses', column: 'meaning' });
   for (const table of [
     'words_of_the_day',
     'daily_set_words',
@@ -152,10 +143,8 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     'articles',
     'phrasal_verbs',
     'phrases',
-    'quotes_fts',
     'quotes',
     'word_links',
-    'word_senses_fts',
     'word_senses',
     'words',
     'word_categories',

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
+import { serialId } from '../keys.ts';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('visits')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     // A visit outlives the account it came from: closing an account keeps the count of visits.
     .addColumn('member_id', 'integer', (c) => c.references('members.id').onDelete('set null'))
     .addColumn('uuid', 'text', (c) => c.notNull())
@@ -24,7 +25,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('promotions')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('item_type', 'text', (c) => c.notNull())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('image', 'text', (c) => c.notNull())

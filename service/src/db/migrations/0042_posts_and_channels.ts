@@ -1,4 +1,6 @@
 import { sql, type Kysely } from 'kysely';
+import { serialId } from '../keys.ts';
+import { caseBlind, createNameIndex } from '../names.ts';
 
 /**
  * Posts of the feed, organizations with their channels, and channel posts. A post either says
@@ -9,7 +11,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   const postColumns = (table: string) =>
     db.schema
       .createTable(table)
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', serialId(db))
       .addColumn('author_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
       .addColumn('text', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('image', 'text', (c) => c.notNull().defaultTo(''))
@@ -23,7 +25,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('organizations')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('moderator_id', 'integer', (c) => c.notNull().references('members.id'))
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('org_type', 'text', (c) => c.notNull().defaultTo(''))
@@ -31,7 +33,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('avatar', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
-  await sql`CREATE UNIQUE INDEX organizations_name ON organizations (name COLLATE NOCASE)`.execute(db);
+  await createNameIndex(db, 'organizations_name', 'organizations', [caseBlind('name')], { unique: true });
 
   await db.schema
     .createTable('organization_members')
@@ -46,7 +48,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('channels')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('organization_id', 'integer', (c) => c.notNull().references('organizations.id').onDelete('cascade'))
     .addColumn('owner_id', 'integer', (c) => c.notNull().references('members.id'))
     .addColumn('name', 'text', (c) => c.notNull())

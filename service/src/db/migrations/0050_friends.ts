@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { serialId } from '../keys.ts';
 
 /**
  * Friendships and the requests that lead to them. A friendship is kept as two rows, one from each
@@ -17,7 +18,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('friend_requests')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('sender_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
     .addColumn('receiver_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
     .addColumn('pair_low', 'integer', (c) => c.notNull())

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { serialId } from '../keys.ts';
 
 /**
  * Message threads: a head (`parent_id` 0) addressed to one member (`receiver_id`) or to a group
@@ -9,7 +10,7 @@ import type { Kysely } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('messages')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('sender_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
     .addColumn('receiver_id', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('group_id', 'integer', (c) => c.notNull().defaultTo(0))

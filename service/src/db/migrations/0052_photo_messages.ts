@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
+import { serialId } from '../keys.ts';
 
 /** Photo messages: a picture with a caption, to one member or to a group (the other id 0). */
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('photo_messages')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('sender_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
     .addColumn('receiver_id', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('group_id', 'integer', (c) => c.notNull().defaultTo(0))

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { studentColumns, employerColumns } from '../../features/careers/fields.ts';
+import { createWordStartSearch, dropWordStartSearch } from '../textSearch.ts';
 
 /**
  * The careers area: a student record and an employer record per member (keyed by the member, so
@@ -44,39 +45,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await db.schema.createIndex(`${table}_by_${to}`).on(table).columns([to, 'created_at']).execute();
   }
 
-  for (const search of careerSearches) await createSearch(db, search);
+  for (const search of careerSearches) await createWordStartSearch(db, search);
 }
 
-/** The columns each board searches; a row's search entry carries its member id. */
+/** The columns each board searches, as the start of a word; a row's entry carries its member id. */
 const careerSearches = [
-  { fts: 'students_search', table: 'students', columns: ['institute', 'program', 'major', 'minor', 'city', 'state', 'country'] },
-  { fts: 'employers_search', table: 'employers', columns: ['company_name', 'industry', 'city', 'state', 'country', 'description'] },
+  { fts: 'students_search', table: 'students', key: 'member_id', columns: ['institute', 'program', 'major', 'minor', 'city', 'state', 'country'] },
+  { fts: 'employers_search', table: 'employers', key: 'member_id', columns: ['company_name', 'industry', 'city', 'state', 'country', 'description'] },
 ] as const;
 
-async function createSearch(db: Kysely<unknown>, { fts, table, columns }: (typeof careerSearches)[number]): Promise<void> {
-  const list = columns.join(', ');
-  const fresh = columns.map((c) => `new.${c}`).join(', ');
-  const old = columns.map((c) => `old.${c}`).join(', ');
-  // Unstemmed and accent-blind: each typed word is looked for as the start of a word.
-  await sql
-    .raw(`CREATE VIRTUAL TABLE ${fts} USING fts5(${list}, content = '${table}', content_rowid = 'member_id', tokenize = 'unicode61 remove_diacritics 2')`)
-    .execute(db);
-  await sql.raw(`CREATE TRIGGER ${fts}_insert AFTER INSERT ON ${table} BEGIN
-      INSERT INTO ${fts} (rowid, ${list}) VALUES (new.member_id, ${fresh});
-    END`).execute(db);
-  await sql.raw(`CREATE TRIGGER ${fts}_delete AFTER DELETE ON ${table} BEGIN
-      INSERT INTO ${fts} (${fts}, rowid, ${list}) VALUES ('delete', old.member_id, ${old});
-    END`).execute(db);
-  await sql.raw(`CREATE TRIGGER ${fts}_update AFTER UPDATE OF ${list} ON ${table} BEGIN
-      INSERT INTO ${fts} (${fts}, rowid, ${list}) VALUES ('delete', old.member_id, ${old});
-      INSERT INTO ${fts} (rowid, ${list}) VALUES (new.member_id, ${fresh});
-    END`).execute(db);
-}
-
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const { fts } of careerSearches) {
-    for (const when of ['insert', 'delete', 'update']) await sql.raw(`DROP TRIGGER ${fts}_${when}`).execute(db);
-    await sql.raw(`DROP TABLE ${fts}`).execute(db);
-  }
+  for (const search of careerSearches) await dropWordStartSearch(db, search);
   for (const table of ['career_candidates', 'career_applications', 'employers', 'students']) await db.schema.dropTable(table).execute();
 }

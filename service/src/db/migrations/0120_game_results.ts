@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { serialId } from '../keys.ts';
 
 /**
  * The first answer a member gave to each question of the four games. `level` is the word
@@ -7,7 +8,7 @@ import type { Kysely } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('game_results')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', serialId(db))
     .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
     .addColumn('game', 'text', (c) => c.notNull())
     .addColumn('item_id', 'integer', (c) => c.notNull())

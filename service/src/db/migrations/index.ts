@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.ts';
+import * as pictures from './0002_pictures.ts';
 import * as accounts from './0010_accounts.ts';
 import * as limits from './0011_limits.ts';
 import * as promotionReaders from './0012_promotion_readers.ts';
@@ -30,6 +31,7 @@ import * as groups from './0060_groups.ts';
  */
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0002_pictures': pictures,
   '0010_accounts': accounts,
   '0011_limits': limits,
   '0012_promotion_readers': promotionReaders,

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
+import { sameName } from '../../db/names.ts';
 
 /** How long a mailed activation link works. */
 export const ACTIVATION_HOURS = 48;
@@ -98,7 +98,7 @@ function staleAccounts(db: Db, now: Date) {
 export async function removeStaleAccounts(db: Db, match: { username: string; email: string }, now = new Date()): Promise<void> {
   await db
     .deleteFrom('members')
-    .where('id', 'in', staleAccounts(db, now).where((eb) => eb.or([sql<boolean>`username = ${match.username} COLLATE NOCASE`, sql<boolean>`email = ${match.email} COLLATE NOCASE`])))
+    .where('id', 'in', staleAccounts(db, now).where((eb) => eb.or([sameName(db, 'username', match.username), sameName(db, 'email', match.email)])))
     .execute();
 }
 
@@ -113,7 +113,7 @@ export async function isTaken(db: Db, column: 'username' | 'email', value: strin
   const row = await db
     .selectFrom('members')
     .select('id')
-    .where(sql<boolean>`${sql.ref(column)} = ${value} COLLATE NOCASE`)
+    .where(sameName(db, column, value))
     .where('id', 'not in', staleAccounts(db, now))
     .executeTakeFirst();
   return row !== undefined;

@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
+import { sameName } from '../../db/names.ts';
 
 export interface SignInRow {
   id: number;
@@ -14,7 +14,7 @@ export function findMemberByEmail(db: Db, email: string): Promise<SignInRow | un
   return db
     .selectFrom('members')
     .select(['id', 'username', 'firstname', 'lastname', 'password_hash', 'active'])
-    .where(sql<boolean>`email = ${email} COLLATE NOCASE`)
+    .where(sameName(db, 'email', email))
     .executeTakeFirst();
 }
 

@@ -73,7 +73,7 @@ function studentEntries(db: Db) {
 }
 
 async function loadEmployerPage(db: Db, query: BoardQuery): Promise<object[]> {
-  const found = db.selectFrom('employers').where(matchesEveryWord('employers', query.searchText));
+  const found = db.selectFrom('employers').where(matchesEveryWord(db, 'employers', query.searchText));
   const { total } = await found.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
   const rows = await found
     .select(employerEntry)
@@ -86,10 +86,10 @@ async function loadEmployerPage(db: Db, query: BoardQuery): Promise<object[]> {
 }
 
 async function loadStudentPage(db: Db, query: BoardQuery): Promise<object[]> {
-  const found = db.selectFrom('students').where(matchesEveryWord('students', query.searchText));
+  const found = db.selectFrom('students').where(matchesEveryWord(db, 'students', query.searchText));
   const { total } = await found.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
   const rows = await studentEntries(db)
-    .where(matchesEveryWord('students', query.searchText))
+    .where(matchesEveryWord(db, 'students', query.searchText))
     .orderBy('students.updated_at', 'desc')
     .orderBy('students.member_id', 'desc')
     .limit(query.pageSize)

@@ -35,7 +35,7 @@ async function loadCoursePage(ctx: CommandContext, ids: number[] | null): Promis
   const page = args.int('pn', 1, { min: 1 });
   const pageSize = args.int('rpp', 10, { min: 1, max: 100 });
   let query = db.selectFrom('courses');
-  if (search !== '') query = query.where((eb) => eb.or([containsText('courses.title', search), containsText('courses.briefing', search)]));
+  if (search !== '') query = query.where((eb) => eb.or([containsText(db, 'courses.title', search), containsText(db, 'courses.briefing', search)]));
   if (ids !== null) query = query.where('courses.id', 'in', ids.length > 0 ? ids : [0]);
   const total = await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const rows = await query

@@ -101,6 +101,10 @@ export function isPlayableWord(name: string, meaning: string): boolean {
   return !meaning.toLowerCase().includes(name);
 }
 
+/**
+ * Kept per process: the dictionary is written only by the import, before the service listens,
+ * so the pools stay right for as long as it runs, in every instance alike.
+ */
 const wordPoolCache = new WeakMap<Db, Promise<WordPools>>();
 
 async function buildWordPools(db: Db): Promise<WordPools> {
@@ -220,6 +224,7 @@ interface LibraryEntry {
 
 type LibraryGame = 'phrase' | 'phrasal' | 'quote';
 
+/** Kept per process, like the word pools: the library is written only by the seeder, before the service listens. */
 const libraryPoolCache = new WeakMap<Db, Map<LibraryGame, Promise<LibraryEntry[]>>>();
 
 async function readLibraryEntries(db: Db, game: LibraryGame): Promise<LibraryEntry[]> {

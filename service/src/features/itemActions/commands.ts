@@ -69,6 +69,7 @@ async function showFavorites(ctx: CommandContext): Promise<ServiceRecord[]> {
     .limit(pageSize)
     .offset((page - 1) * pageSize)
     .execute();
+  if (saved.length === 0) return [];
   const fields = await kind.favoriteFields(ctx.db, saved.map((s) => s.item_id));
   const lastPage = Math.max(1, Math.ceil(total / pageSize));
   const records: ServiceRecord[] = saved.filter((s) => fields.has(s.item_id)).map((s) => ({ Id: s.item_id, ...fields.get(s.item_id) }));

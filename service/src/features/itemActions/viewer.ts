@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
+import { idTable } from '../../db/lists.ts';
 
 export interface ViewerFields {
   Liked: boolean;
@@ -14,15 +15,15 @@ export interface ViewerFields {
 export async function viewerFields(db: Db, itemType: string, ids: number[], viewer: number | null): Promise<Map<number, ViewerFields>> {
   const fields = new Map<number, ViewerFields>();
   if (ids.length === 0) return fields;
-  // One statement whose text is the same for any page (the ids travel as one JSON list), with a
-  // key lookup per item: a page's fields cost about as much as one short query.
+  // One statement whose text is the same for any page (the ids travel as one list), with a key
+  // lookup per item: a page's fields cost about as much as one short query.
   const member = viewer ?? 0;
   const rows = await sql<{ id: number; total: number; liked: number; saved: number }>`
     SELECT page.value AS id,
       (SELECT count(*) FROM likes WHERE item_type = ${itemType} AND item_id = page.value) AS total,
-      EXISTS (SELECT 1 FROM likes WHERE member_id = ${member} AND item_type = ${itemType} AND item_id = page.value) AS liked,
-      EXISTS (SELECT 1 FROM favorites WHERE member_id = ${member} AND item_type = ${itemType} AND item_id = page.value) AS saved
-    FROM json_each(${JSON.stringify(ids)}) AS page`.execute(db);
+      CASE WHEN EXISTS (SELECT 1 FROM likes WHERE member_id = ${member} AND item_type = ${itemType} AND item_id = page.value) THEN 1 ELSE 0 END AS liked,
+      CASE WHEN EXISTS (SELECT 1 FROM favorites WHERE member_id = ${member} AND item_type = ${itemType} AND item_id = page.value) THEN 1 ELSE 0 END AS saved
+    FROM ${idTable(db, ids, 'page')}`.execute(db);
   for (const row of rows.rows) {
     fields.set(Number(row.id), { Liked: viewer !== null && row.liked === 1, TotalLikes: Number(row.total), IsFavorite: viewer !== null && row.saved === 1 });
   }

@@ -1,5 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import type { Db } from '../../db/database.ts';
+import { isPostgres } from '../../db/dialect.ts';
 
 export type SqlValue = string | number | null;
 
@@ -13,14 +14,17 @@ export class BulkInserter {
   private readonly batchRows: number;
   private fullBatchSql: string | undefined;
   private written = 0;
+  private readonly numbered: boolean;
 
   constructor(
     private readonly db: Db,
     private readonly table: string,
     private readonly columns: readonly string[],
   ) {
-    // SQLite allows 32766 bound values per statement; stay well below.
+    // SQLite allows 32766 bound values per statement, PostgreSQL 65535; stay well below.
     this.batchRows = Math.max(1, Math.min(500, Math.floor(30000 / columns.length)));
+    // PostgreSQL numbers its parameters ($1, $2, ...); SQLite takes them in order (?).
+    this.numbered = isPostgres(db);
   }
 
   get count(): number {
@@ -47,7 +51,10 @@ export class BulkInserter {
   }
 
   private statement(rowCount: number): string {
-    const tuple = `(${this.columns.map(() => '?').join(', ')})`;
-    return `INSERT INTO ${this.table} (${this.columns.join(', ')}) VALUES ${Array(rowCount).fill(tuple).join(', ')}`;
+    const width = this.columns.length;
+    const tuples = this.numbered
+      ? Array.from({ length: rowCount }, (_, row) => `(${this.columns.map((_, column) => `$${row * width + column + 1}`).join(', ')})`)
+      : Array<string>(rowCount).fill(`(${this.columns.map(() => '?').join(', ')})`);
+    return `INSERT INTO ${this.table} (${this.columns.join(', ')}) VALUES ${tuples.join(', ')}`;
   }
 }

@@ -1,8 +1,9 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
-import { BulkInserter } from './bulk.ts';
+import { catchUpIds } from '../../db/keys.ts';
+import { pauseTextSearch, rebuildTextSearch } from '../../db/textSearch.ts';
+import { BulkInserter, type SqlValue } from './bulk.ts';
 import { DictionaryBuilder, type DictionarySelection } from './dictionary.ts';
 import { lexicographerFiles, categoryIdOfLexFile } from './lexnames.ts';
 import { WordNet } from './wordnet.ts';
@@ -21,9 +22,10 @@ export interface DictionaryImportCounts {
 const linkKinds = ['synonym', 'antonym', 'related'] as const;
 
 /**
- * Writes the selected part of WordNet into the (empty) dictionary tables. Runs inside the
- * caller's transaction: a batch of senses may reach the database before the batch holding its
- * word, so foreign keys are checked at the commit rather than per statement.
+ * Writes the selected part of WordNet into the (empty) dictionary tables, inside the caller's
+ * transaction. Senses and links are written once every word is in: then each key they name is
+ * there when checked, and PostgreSQL plans its key checks against the full word table rather
+ * than against the first few rows (a plan it would keep, and read the whole table by, for every row).
  */
 export async function importDictionary(
   db: Db,
@@ -32,8 +34,8 @@ export async function importDictionary(
   wordNetDir: string = wordNetDictDir,
 ): Promise<DictionaryImportCounts> {
   if (!db.isTransaction) throw new Error('importDictionary must run inside a transaction');
-  await sql`PRAGMA defer_foreign_keys = ON`.execute(db);
 
+  await pauseTextSearch(db, { table: 'word_senses', column: 'meaning' });
   report(`Dictionary: reading WordNet 3.1 (${selection.kind === 'full' ? 'full' : 'subset'})`);
   const builder = new DictionaryBuilder(new WordNet(wordNetDir), selection);
   const total = builder.wordCount;
@@ -50,8 +52,8 @@ export async function importDictionary(
   const senses = new BulkInserter(db, 'word_senses', ['word_id', 'sense_number', 'meaning', 'sample']);
   const links = new BulkInserter(db, 'word_links', ['word_id', 'kind', 'position', 'linked_word_id']);
 
-  // Links are written once every word is in: a deferred foreign key to a word written later would
-  // have SQLite search word_links (by the unindexed linked_word_id) on each word's arrival.
+  // A link may name a word the dictionary reaches later.
+  const pendingSenses: SqlValue[][] = [];
   // Four numbers per link (word, kind, position, linked word) keep a million links compact.
   const pendingLinks: number[] = [];
   let done = 0;
@@ -63,7 +65,7 @@ export async function importDictionary(
       word.level, word.connotation, word.categoryId, word.tagCount,
     ]);
     for (const [index, sense] of word.senses.entries()) {
-      await senses.add([word.id, index + 1, sense.meaning, sense.sample]);
+      pendingSenses.push([word.id, index + 1, sense.meaning, sense.sample]);
     }
     for (const [kind, ids] of [[0, word.synonyms], [1, word.antonyms], [2, word.related]] as const) {
       for (const [position, linked] of ids.entries()) pendingLinks.push(word.id, kind, position + 1, linked);
@@ -76,6 +78,7 @@ export async function importDictionary(
     }
   }
   await words.flush();
+  for (const row of pendingSenses) await senses.add(row);
   await senses.flush();
   report('Dictionary: linking similar, opposite and related words');
   for (let i = 0; i < pendingLinks.length; i += 4) {
@@ -84,6 +87,7 @@ export async function importDictionary(
   await links.flush();
 
   report('Dictionary: indexing meanings for search');
-  await sql`INSERT INTO word_senses_fts (word_senses_fts) VALUES ('rebuild')`.execute(db);
+  await rebuildTextSearch(db, { table: 'word_senses', column: 'meaning' });
+  await catchUpIds(db, ['word_categories', 'words', 'word_senses']);
   return { words: words.count, senses: senses.count, links: links.count };
 }

@@ -31,7 +31,7 @@ function withLastPage(records: object[], lastPage: number): object[] {
 
 /** Newest first; articles of one day by id, so a page never shifts between two requests. */
 async function articlePage(db: Db, paging: ListPaging) {
-  const base = db.selectFrom('articles').where(matchesEveryWord('articles', paging.searchText));
+  const base = db.selectFrom('articles').where(matchesEveryWord(db, 'articles', paging.searchText));
   const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const rows = await base
     .select(['articles.id as Id', 'articles.title as Title', 'articles.briefing as Briefing', 'articles.image as Image'])
@@ -44,7 +44,7 @@ async function articlePage(db: Db, paging: ListPaging) {
 }
 
 async function lessonPage(db: Db, paging: ListPaging) {
-  const base = db.selectFrom('word_pro_lessons').where(matchesEveryWord('word_pro_lessons', paging.searchText));
+  const base = db.selectFrom('word_pro_lessons').where(matchesEveryWord(db, 'word_pro_lessons', paging.searchText));
   const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const rows = await base
     .select(['word_pro_lessons.id as Id', 'word_pro_lessons.title as Title', 'word_pro_lessons.description as Description'])

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../../db/database.ts';
+import { catchUpIds } from '../../db/keys.ts';
+import { sameName } from '../../db/names.ts';
 import { writeMarkupIndex } from '../../db/textSearch.ts';
 import type { WordType } from './dictionary.ts';
 
@@ -223,7 +225,7 @@ export function parseWordReference(reference: string): { name: string; type: Wor
  */
 export async function resolveWord(db: Db, reference: string, where: string): Promise<number> {
   const { name, type } = parseWordReference(reference);
-  let query = db.selectFrom('words').select('id').where('wordname', '=', name);
+  let query = db.selectFrom('words').select('id').where(sameName(db, 'wordname', name));
   if (type) query = query.where('type', '=', type);
   const found = await query.orderBy('tag_count', 'desc').orderBy('id').executeTakeFirst();
   if (!found) throw new LibraryFormatError(where, `names the word "${reference}", which is not in the dictionary`);
@@ -356,6 +358,7 @@ export async function importLibrary(db: Db, library: Library, today: Date, repor
       .values({ day: date, word_id: await resolveWord(db, day.wordOfTheDay, where) })
       .execute();
   }
+  await catchUpIds(db, ['quotes', 'phrases', 'phrasal_verbs', 'articles', 'word_pro_lessons', 'daily_sets']);
   return {
     quotes: library.quotes.length,
     phrases: library.phrases.length,

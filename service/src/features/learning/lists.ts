@@ -35,7 +35,7 @@ const lastPageOf = (total: number, pageSize: number) => Math.max(1, Math.ceil(to
 
 /** Quotes in the order they were added, found by their text, title or author. */
 export async function loadQuotePage(db: Db, query: LibraryPageQuery): Promise<LibraryPage<QuoteRecord>> {
-  const found = db.selectFrom('quotes').where(matchesEveryWord('quotes', query.searchText));
+  const found = db.selectFrom('quotes').where(matchesEveryWord(db, 'quotes', query.searchText));
   const { total } = await found.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
   const rows = await found
     .select(['quotes.id as Id', 'quotes.title as Title', 'quotes.quote as Quote', 'quotes.legend as Legend', 'quotes.image as Image'])
@@ -48,7 +48,7 @@ export async function loadQuotePage(db: Db, query: LibraryPageQuery): Promise<Li
 
 /** Phrases or phrasal verbs by their text, found by their text or meaning. */
 export async function loadPhrasePage(db: Db, table: 'phrases' | 'phrasal_verbs', query: LibraryPageQuery): Promise<LibraryPage<PhraseRecord>> {
-  const found = db.selectFrom(table).where(matchesEveryWord(table, query.searchText));
+  const found = db.selectFrom(table).where(matchesEveryWord(db, table, query.searchText));
   const { total } = await found.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
   const rows = await found
     .select([`${table}.id as Id`, `${table}.detail as Detail`, `${table}.meaning as Meaning`, `${table}.sample as Sample`])

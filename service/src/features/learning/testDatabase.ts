@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { openDatabase, type Db } from '../../db/database.ts';
+import { type Db } from '../../db/database.ts';
 import { migrateToLatest } from '../../db/migrate.ts';
+import { openTestDatabase } from '../../testing/testDatabases.ts';
 import { seedLearningContent, type LearningSeedResult } from './seed.ts';
 
 export interface LearningTestDatabase {
@@ -12,19 +10,11 @@ export interface LearningTestDatabase {
   close(): Promise<void>;
 }
 
-/** A fresh temporary database holding the subset dictionary and the sample library. */
+/** A fresh temporary database (of the test run's dialect) holding the subset dictionary and the sample library. */
 export async function openSubsetDatabase(today = new Date()): Promise<LearningTestDatabase> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-learning-'));
-  const db = openDatabase(path.join(dir, 'test.db'));
+  const opened = await openTestDatabase('quillora-learning-');
+  const { db } = opened;
   await migrateToLatest(db);
   const seeded = await seedLearningContent(db, { dictionary: 'subset', today, report: () => {} });
-  return {
-    db,
-    seeded,
-    today,
-    async close() {
-      await db.destroy();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { db, seeded, today, close: () => opened.close() };
 }

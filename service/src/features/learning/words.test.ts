@@ -1,7 +1,9 @@
-import { sql } from 'kysely';
+import { sql, type CompiledQuery } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../../db/database.ts';
+import { nameStartsWith } from '../../db/names.ts';
 import { Refusal } from '../../http/records.ts';
+import { testDialect } from '../../testing/testDatabases.ts';
 import type { WordType } from './dictionary.ts';
 import type { WordLinkKind } from './tables.ts';
 import { openSubsetDatabase, type LearningTestDatabase } from './testDatabase.ts';
@@ -56,7 +58,7 @@ describe('word detail', () => {
       WHERE w.id IS NULL OR l.linked_word_id = l.word_id`.execute(db);
     expect(broken.rows[0]?.n).toBe(0);
     const doubled = await sql<{ n: number }>`
-      SELECT count(*) AS n FROM (SELECT 1 FROM word_links GROUP BY word_id, kind, linked_word_id HAVING count(*) > 1)`.execute(db);
+      SELECT count(*) AS n FROM (SELECT 1 FROM word_links GROUP BY word_id, kind, linked_word_id HAVING count(*) > 1) AS doubled`.execute(db);
     expect(doubled.rows[0]?.n).toBe(0);
   });
 
@@ -205,16 +207,41 @@ describe('remembered word pages', () => {
   it('are kept per database', async () => {
     const other = await openSubsetDatabase();
     try {
-      // Another dictionary: the same one without its c-words.
-      await sql`PRAGMA foreign_keys = OFF`.execute(other.db);
-      await other.db.deleteFrom('words').where('wordname', 'like', 'c%').execute();
+      // Another dictionary: the same one with no name beginning with c.
+      await other.db
+        .updateTable('words')
+        .set({ wordname: sql<string>`'x' || wordname` })
+        .where(nameStartsWith(other.db, 'wordname', 'c'))
+        .execute();
       expect((await loadWordPage(db, { ...allWords, searchText: 'c' })).total).toBeGreaterThan(0);
       expect((await loadWordPage(other.db, { ...allWords, searchText: 'c' })).rows.every((r) => !r.Wordname.toLowerCase().startsWith('c'))).toBe(true);
     } finally {
       await other.close();
     }
-  });
+  }, 60_000);
 });
+
+/**
+ * The lines of a statement's query plan. PostgreSQL is told to avoid whole-table reads where it
+ * can: on the small test dictionary it would rightly prefer them, and the question is whether an
+ * index can serve the statement at all.
+ */
+async function planLines(compiled: CompiledQuery): Promise<string[]> {
+  if (testDialect === 'sqlite') {
+    const plan = await db.executeQuery<{ detail: string }>({ ...compiled, sql: `EXPLAIN QUERY PLAN ${compiled.sql}` });
+    return plan.rows.map((r) => r.detail);
+  }
+  return db.transaction().execute(async (trx) => {
+    await sql`SET LOCAL enable_seqscan = off`.execute(trx);
+    const plan = await trx.executeQuery<{ 'QUERY PLAN': string }>({ ...compiled, sql: `EXPLAIN ${compiled.sql}` });
+    return plan.rows.map((r) => r['QUERY PLAN'].trim().replace(/^->\s*/, ''));
+  });
+}
+
+const planPatterns = {
+  sqlite: { wordIndex: /SEARCH words USING (COVERING )?INDEX words_/, meaningIndex: /VIRTUAL TABLE INDEX/, wholeTable: /^SCAN words\b/ },
+  postgres: { wordIndex: /Index (Only )?Scan( Backward)? using words_\w+ on words|Bitmap Index Scan on words_/, meaningIndex: /Bitmap Index Scan on word_senses_meaning_search|Index Scan using word_senses_word on word_senses/, wholeTable: /Seq Scan on words\b/ },
+};
 
 describe('word search', () => {
   it('finds names by their beginning, without regard to case, before words found by a meaning', async () => {
@@ -271,14 +298,11 @@ describe('word search', () => {
     ['a search with positive words', { searchText: 'happy', connotation: 1 }],
   ])('looks up %s through indexes, never reading the whole word table', async (_name, query) => {
     const details: string[] = [];
-    for (const statement of wordPageStatements(db, { ...allWords, ...query })) {
-      const compiled = statement.compile();
-      const plan = await db.executeQuery<{ detail: string }>({ ...compiled, sql: `EXPLAIN QUERY PLAN ${compiled.sql}` });
-      details.push(...plan.rows.map((r) => r.detail));
-    }
-    expect(details.some((d) => /SEARCH words USING (COVERING )?INDEX words_/.test(d))).toBe(true);
-    expect(details.some((d) => /VIRTUAL TABLE INDEX/.test(d))).toBe(true);
-    expect(details.filter((d) => /^SCAN words\b/.test(d))).toEqual([]);
+    for (const statement of wordPageStatements(db, { ...allWords, ...query })) details.push(...(await planLines(statement.compile())));
+    const plan = planPatterns[testDialect];
+    expect(details.some((d) => plan.wordIndex.test(d))).toBe(true);
+    expect(details.some((d) => plan.meaningIndex.test(d))).toBe(true);
+    expect(details.filter((d) => plan.wholeTable.test(d))).toEqual([]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { sql, type CompiledQuery, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../../db/database.ts';
+import { nameKey, nameStartsWith, sameName } from '../../db/names.ts';
+import { textMatches } from '../../db/textSearch.ts';
 import type { Database } from '../../db/schema.ts';
 import { Refusal } from '../../http/records.ts';
 import type { WordLinkKind } from './tables.ts';
@@ -71,11 +73,6 @@ function checkId(id: number): void {
   checkWhole(id, 'id', 1, Number.MAX_SAFE_INTEGER);
 }
 
-/** A LIKE pattern for names that begin with `text`, its own wildcards taken literally. */
-export function namePrefixPattern(text: string): string {
-  return `${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 /**
  * Words that say nothing about a meaning: every gloss is full of them, so a search for one would
  * list most of the dictionary by its meanings.
@@ -85,14 +82,14 @@ const stopwords = new Set(
 );
 
 /**
- * An FTS5 query that needs each word of the text (letters and digits only, each quoted, so no
- * search text can be read as FTS syntax), or null when the text holds no word worth looking up in
- * meanings. Words of one or two letters are left to the name search: while a reader is still
- * typing the start of a word, its letters are not yet a word of any meaning.
+ * The words of the text (letters and digits only) that a meaning must each hold, or null when
+ * the text holds no word worth looking up in meanings. Words of one or two letters are left to
+ * the name search: while a reader is still typing the start of a word, its letters are not yet a
+ * word of any meaning.
  */
-export function meaningMatchQuery(text: string): string | null {
+export function meaningSearchWords(text: string): string[] | null {
   const tokens = (text.match(/[\p{L}\p{N}]+/gu) ?? []).filter((token) => token.length >= 3 && !stopwords.has(token.toLowerCase()));
-  return tokens.length > 0 ? tokens.map((token) => `"${token}"`).join(' ') : null;
+  return tokens.length > 0 ? tokens : null;
 }
 
 /**
@@ -124,7 +121,7 @@ function checkWordPageQuery(query: WordPageQuery): void {
   checkWhole(query.pageSize, 'rpp', 1, maxPageSize);
 }
 
-const all = (conditions: Expression<SqlBool>[]) => (conditions.length > 0 ? sql<SqlBool>`${sql.join(conditions, sql` AND `)}` : sql<SqlBool>`1`);
+const all = (conditions: Expression<SqlBool>[]) => (conditions.length > 0 ? sql<SqlBool>`${sql.join(conditions, sql` AND `)}` : sql<SqlBool>`1 = 1`);
 
 /**
  * A run of the page's order that is read on its own: its size, and its rows from an offset.
@@ -155,7 +152,7 @@ export function wordPageRuns(db: Db, query: WordPageQuery): Run[] {
   const ordered = (where: Expression<SqlBool>) => (level: number) => {
     let rows = db.selectFrom('words').select(wordColumns).where(where);
     rows = level === 0 ? rows.orderBy('words.level') : rows.where('words.level', '=', level);
-    return rows.orderBy('words.wordname').orderBy('words.id');
+    return rows.orderBy(nameKey(db, 'words.wordname')).orderBy('words.id');
   };
   const perLevel = (where: Expression<SqlBool>) =>
     db
@@ -173,21 +170,19 @@ export function wordPageRuns(db: Db, query: WordPageQuery): Run[] {
     const where = all([plainName, ...filters]);
     return [{ counts: single(where), rows: ordered(where), byLevel: false }];
   }
-  const prefix = namePrefixPattern(search);
-  const isName = sql<SqlBool>`words.wordname = ${search}`;
-  const startsName = sql<SqlBool>`words.wordname LIKE ${prefix} ESCAPE '\\'`;
+  const isName = sameName(db, 'words.wordname', search);
+  const startsName = nameStartsWith(db, 'words.wordname', search);
   const runs: Run[] = [];
   const exact = all([isName, ...filters]);
   runs.push({ counts: single(exact), rows: ordered(exact), byLevel: false });
-  const named = all([startsName, sql<SqlBool>`words.wordname <> ${search}`, ...filters]);
+  const named = all([startsName, sql<SqlBool>`NOT (${isName})`, ...filters]);
   runs.push({ counts: perLevel(named), rows: ordered(named), byLevel: true });
-  const match = meaningMatchQuery(search);
-  if (match !== null) {
+  const meaningWords = meaningSearchWords(search);
+  if (meaningWords !== null) {
     const meant = all([
-      sql<SqlBool>`words.id IN (SELECT word_senses.word_id FROM word_senses_fts
-        JOIN word_senses ON word_senses.id = word_senses_fts.rowid
-        WHERE word_senses_fts MATCH ${match})`,
-      sql<SqlBool>`NOT (words.wordname LIKE ${prefix} ESCAPE '\\')`,
+      sql<SqlBool>`words.id IN (SELECT word_senses.word_id FROM word_senses
+        WHERE ${textMatches(db, { table: 'word_senses', column: 'meaning' }, meaningWords)})`,
+      sql<SqlBool>`NOT (${startsName})`,
       ...filters,
     ]);
     runs.push({ counts: single(meant), rows: ordered(meant), byLevel: false });
@@ -311,13 +306,13 @@ export async function loadWordQuotes(db: Db, id: number, limit = 10): Promise<Wo
   const tokens = word?.Wordname.match(/[\p{L}\p{N}]+/gu);
   if (!tokens) return [];
   // A collocation is looked for as a phrase: "ice cream", not "ice" and "cream" anywhere.
-  const phrase = `"${tokens.join(' ')}"`;
-  const result = await sql<WordQuoteRecord>`
-    SELECT quotes.id AS Id, quotes.quote AS Quote FROM quotes_fts
-    JOIN quotes ON quotes.id = quotes_fts.rowid
-    WHERE quotes_fts MATCH ${phrase}
-    ORDER BY quotes.id LIMIT ${limit}`.execute(db);
-  return result.rows;
+  return db
+    .selectFrom('quotes')
+    .select(['quotes.id as Id', 'quotes.quote as Quote'])
+    .where(textMatches(db, { table: 'quotes', column: 'quote' }, tokens, { phrase: true }))
+    .orderBy('quotes.id')
+    .limit(limit)
+    .execute();
 }
 
 export interface WordDetail {

@@ -1,5 +1,3 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import { statusReply } from '../../http/records.ts';
 import type { FormTable } from '../../http/forms.ts';
@@ -69,7 +67,7 @@ async function newPhotoMessage(ctx: CommandContext) {
     if (group === 0 || !(await findGroup(ctx.db, group))) return statusReply(false, 'Please select a group.');
     if (!(await isGroupMember(ctx.db, group, sender))) return statusReply(false, 'You can send photos to your own groups only.');
   }
-  const filePath = await storePicture(ctx.config.dataDir, 'photos', ctx.args.picture('photomessage'));
+  const filePath = await storePicture(ctx.pictures, 'photos', ctx.args.picture('photomessage'));
   const row = await ctx.db
     .insertInto('photo_messages')
     .values({ sender_id: sender, receiver_id: kind === 'Single' ? receiver : 0, group_id: kind === 'Group' ? group : 0, message: caption, file_path: filePath, created_at: new Date().toISOString() })
@@ -86,8 +84,7 @@ async function deletePhotoMessage(ctx: CommandContext) {
   if (!row) return statusReply(false, 'This photo could not be found.');
   if (row.sender_id !== sender) return statusReply(false, 'Only its sender can delete this photo.');
   await ctx.db.deleteFrom('photo_messages').where('id', '=', id).execute();
-  // Stored addresses are ours ("/uploads/photos/<name>"); only the name is trusted to build the path.
-  await fs.rm(path.join(ctx.config.dataDir, 'uploads', 'photos', path.basename(row.file_path)), { force: true });
+  await ctx.pictures.remove(row.file_path);
   return statusReply(true, 'The photo has been deleted.');
 }
 
