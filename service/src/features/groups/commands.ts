@@ -45,7 +45,7 @@ export const groupCommands: CommandTable = {
       if (own && ctx.member === null) return [];
       let query = ctx.db.selectFrom('groups as g');
       if (own) query = query.where('g.id', 'in', groupsOf(ctx.db, ctx.member!));
-      if (search !== '') query = query.where(containsText('g.title', search));
+      if (search !== '') query = query.where(containsText(ctx.db, 'g.title', search));
       const rows = await query
         .select(['g.id', 'g.avatar', 'g.title', 'g.name'])
         .orderBy('g.title')
