@@ -1,9 +1,10 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
+import { accountCareCommands } from '../features/accounts/care.ts';
 import { careerRecordCommands } from '../features/careers/commands.ts';
 
 /** Profile editing, password change and recovery, account closing, student and employer records. */
 export const userManagerEndpoint: EndpointDefinition = {
   path: '/app/usermanager.php',
   selector: 'command',
-  commands: { ...careerRecordCommands },
+  commands: { ...accountCareCommands, ...careerRecordCommands },
 };
