@@ -1,4 +1,5 @@
-import { callLoginSystem, type StatusReply } from '../server/ServerClient.ts';
+import { callLoginSystem, callUserManager, type StatusReply } from '../server/ServerClient.ts';
+import type { StoreUserId } from '../core/store/userState.ts';
 import type { LoginReply, SignUpRequest } from './records.ts';
 
 // Every account request leaves with its texts trimmed at both ends.
@@ -24,3 +25,12 @@ export const signUp = (form: SignUpRequest) =>
     gender: form.gender.trim(),
     country: form.country.trim(),
   });
+
+export const forgotPassword = (accountName: string, email: string) =>
+  callUserManager<StatusReply>({ userforgotpassword: accountName.trim(), email: email.trim(), username: accountName.trim() });
+
+export const changePassword = (userid: StoreUserId, form: { email: string; oldPassword: string; password: string }) =>
+  callUserManager<StatusReply>({ userchangepassword: userid, userid, email: form.email.trim(), oldpassword: form.oldPassword.trim(), password: form.password.trim() });
+
+export const deleteAccount = (userid: StoreUserId, email: string, password: string) =>
+  callUserManager<StatusReply>({ useraccountdelete: userid, userid, email: email.trim(), password: password.trim() });

@@ -66,7 +66,7 @@ describe('password recovery', () => {
     for (const [name, email] of [
       ['recover.ada', 'someone.else@test.example'],
       ['nobody.here', ada.email],
-    ]) {
+    ] as const) {
       const res = await recover(name, email);
       expect(res.json()[0]).toEqual({ Status: true, Message: RECOVERY_SENT });
     }
