@@ -1,16 +1,7 @@
-import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
-import { activationLinkIn, activationTokenOf, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import type { Page, Request, Route } from '@playwright/test';
 import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, openMenu, test } from './fixtures.ts';
-
-/**
- * Parts of every page that are not the games' own: the shared footer, which the content area
- * holds, and the page's viewport setting. They are looked at where they are made.
- */
-const sharedParts = ['.page-footer', 'meta[name="viewport"]'];
-const expectAccessible = (page: Page, what: string) => expectNoAxeViolations(page, what, sharedParts);
-/** In the dark palette the shared ad card keeps the kit's grey card text, which is not the games' to change. */
-const expectAccessibleDark = (page: Page, what: string) => expectNoAxeViolations(page, what, [...sharedParts, '.ad-card']);
+import { newMember, signIn } from './members.ts';
 
 type Body = Record<string, unknown>;
 type Choice = Record<string, string | number>;
@@ -46,37 +37,6 @@ async function settle(page: Page, pageId: string, command: string) {
   await nextQuestion(page, pageId, command, () => page.locator(`#${pageId} ion-header`).getByRole('button', { name: 'Next question' }).click());
 }
 
-/** A new member of our own, signed up and activated through the service, with no results yet. */
-async function newMember(request: APIRequestContext) {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
-  const email = `games.${stamp}@example.org`;
-  const password = 'Quiz.master42';
-  const signUp = await request.post('/app/loginsystem.php', {
-    data: { signup: `games.${stamp}`, email, password, fname: 'Iris', lname: 'Player', profession: 'Student', birthday: '2000-06-07', gender: 'f', country: '826' },
-  });
-  expect(await signUp.json()).toEqual([expect.objectContaining({ Status: true })]);
-  const dataDir = process.env.QUILLORA_E2E_DATA;
-  if (!dataDir) throw new Error('QUILLORA_E2E_DATA is not set; run through the Playwright config');
-  const mail = outboxFiles(dataDir)
-    .reverse()
-    .map(readMail)
-    .find((m) => m.headers.to === email);
-  if (!mail) throw new Error(`No activation mail to ${email}`);
-  // The link's page only offers a button; pressing it posts the token.
-  const link = activationLinkIn(mail);
-  expect((await request.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
-  return { email, password };
-}
-
-async function signIn(page: Page, member: { email: string; password: string }) {
-  await page.goto('/login');
-  const form = page.locator('#sign-in');
-  await form.getByRole('textbox', { name: 'Email' }).fill(member.email);
-  await form.getByLabel('Password').fill(member.password);
-  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-}
-
 /** A question of our own for a held or replaced reply: made-up words, one right choice. */
 const madeUpQuestion = (word: string, id: number): Choice[] => [
   { WordId: id, Word: word, Meaning: `the made-up meaning of ${word}`, Status: '1' },
@@ -96,7 +56,7 @@ test.describe('the word game', () => {
     await expect(game.locator('.game-answer-word')).toHaveCount(0);
     await expect(game.getByText('Registered users can view results later.')).toBeVisible();
     await expect(game.getByText('View Results', { exact: true })).toHaveCount(0);
-    await expectAccessible(page, 'the word game before a tap');
+    await expectNoAxeViolations(page, 'the word game before a tap');
 
     const wrong = records.findIndex((r) => r.Status !== '1');
     const cards = game.locator('.game-answer-card');
@@ -111,11 +71,11 @@ test.describe('the word game', () => {
       await expect(cards.nth(index)).toHaveClass(record.Status === '1' ? /ion-color-success/ : /ion-color-warning/);
       await expect(cards.nth(index).locator('.game-answer-word')).toHaveText(String(record.Word));
     }
-    await expectAccessible(page, 'the revealed word game');
+    await expectNoAxeViolations(page, 'the revealed word game');
     // Once the toast has gone: axe reads the colours of a fading toast as too faint.
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await switchTheme(page, 'dark');
-    await expectAccessibleDark(page, 'the revealed word game, dark');
+    await expectNoAxeViolations(page, 'the revealed word game, dark');
     await switchTheme(page, 'light');
 
     await cards.nth(records.findIndex((r) => r.Status === '1')).click();
@@ -169,7 +129,7 @@ test.describe('the word game', () => {
     await expect(first.getByText('(you passed)')).toBeVisible();
     await expect(results.locator('.game-report-card')).toHaveCount(1);
     await expect(results.locator('ion-header').getByRole('button', { name: 'Next page' })).toBeDisabled();
-    await expectAccessible(page, 'the word game results');
+    await expectNoAxeViolations(page, 'the word game results');
     await first.click();
     await expect(page).toHaveURL(new RegExp(`/word/${Number(right.WordId)}$`));
   });
@@ -187,7 +147,7 @@ test.describe('the other games', () => {
     for (const [index, record] of records.entries()) await expect(cards.nth(index).locator('.game-answer-meaning')).toHaveText(`-- ${String(record.Legend)}`);
     await expect(game.locator('.game-answer-word')).toHaveCount(0);
     await switchTheme(page, 'dark');
-    await expectAccessibleDark(page, 'the quote game, dark');
+    await expectNoAxeViolations(page, 'the quote game, dark');
     await switchTheme(page, 'light');
 
     const sentResult = page.waitForRequest((r) => isCommand(r, 'updategamequote'));
@@ -195,7 +155,7 @@ test.describe('the other games', () => {
     expect((await sentResult).postDataJSON()).toMatchObject({ updategamequote: Number(right.QuoteId), status: '0' });
     await expect(page.getByText('Sorry! Good Luck Next Time.', { exact: true })).toBeVisible();
     for (const [index, record] of records.entries()) await expect(cards.nth(index).locator('.game-answer-word')).toHaveText(String(record.Quote));
-    await expectAccessible(page, 'the revealed quote game');
+    await expectNoAxeViolations(page, 'the revealed quote game');
     expect(results).toHaveLength(1);
   });
 
@@ -212,7 +172,7 @@ test.describe('the other games', () => {
     });
     await page.goto('/tabs/game');
     await nextQuestion(page, 'phrase-game', 'loadgamephrase', () => page.getByRole('link', { name: /Phrase game/ }).first().click());
-    await expectAccessible(page, 'the phrase game');
+    await expectNoAxeViolations(page, 'the phrase game');
     await openMenu(page);
     await page.locator('ion-menu').getByRole('link', { name: 'Games' }).click();
     const { records } = await nextQuestion(page, 'phrasal-verb-game', 'loadgamephrasal', () => page.getByRole('link', { name: /Phrasal verb game/ }).first().click());
@@ -222,7 +182,7 @@ test.describe('the other games', () => {
     const body = (await result).postDataJSON() as Body;
     expect(body.updategamephrasal).toBe(Number(rightOf(records).Id));
     expect(Object.keys(body).filter((key) => key !== 'userid')).toEqual(['updategamephrasal', 'status']);
-    await expectAccessible(page, 'the revealed phrasal verb game');
+    await expectNoAxeViolations(page, 'the revealed phrasal verb game');
   });
 });
 
@@ -253,7 +213,7 @@ test.describe('the other reports', () => {
       await expect(card.getByText(index % 2 === 0 ? '(you passed)' : '(you failed)')).toBeVisible();
       await expect(card.locator('a, button, [href]')).toHaveCount(0);
       await expect(card).not.toHaveAttribute('href');
-      await expectAccessible(page, `the ${game.title}`);
+      await expectNoAxeViolations(page, `the ${game.title}`);
     }
   });
 });

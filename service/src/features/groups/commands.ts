@@ -1,4 +1,5 @@
 import type { CommandTable } from '../../http/commands.ts';
+import { containsText } from '../../db/textMatch.ts';
 import { findGroup, groupsOf } from './membership.ts';
 
 const MAX_GROUP_PAGE = 500;
@@ -39,12 +40,12 @@ export const groupCommands: CommandTable = {
     handle: async (ctx) => {
       const page = ctx.args.int('pn', 1, { min: 1 });
       const pageSize = ctx.args.int('rpp', 10, { min: 1, max: MAX_GROUP_PAGE });
-      const search = ctx.args.text('searchtext', '', 100).trim().toLowerCase();
+      const search = ctx.args.text('searchtext', '', 100).trim();
       const own = ctx.args.has('uid');
       if (own && ctx.member === null) return [];
       let query = ctx.db.selectFrom('groups as g');
       if (own) query = query.where('g.id', 'in', groupsOf(ctx.db, ctx.member!));
-      if (search !== '') query = query.where((eb) => eb(eb.fn('lower', ['g.title']), 'like', `%${search.replace(/[\\%_]/g, '')}%`));
+      if (search !== '') query = query.where(containsText(ctx.db, 'g.title', search));
       const rows = await query
         .select(['g.id', 'g.avatar', 'g.title', 'g.name'])
         .orderBy('g.title')
