@@ -9,6 +9,7 @@ import {
   changeMaySend,
   closingCheck,
   recoveryMaySend,
+  profileUnchanged,
   statusOutcome,
 } from './careRules.ts';
 
@@ -70,5 +71,18 @@ describe('a status reply', () => {
     [undefined, null],
   ])('%j comes to %j', (reply, outcome) => {
     expect(statusOutcome(reply)).toEqual(outcome);
+  });
+});
+
+describe('the no-change compare', () => {
+  const loaded = { lastname: 'Reader', profession: 'Teacher', profile: 'I read.', facebook: '', linkedin: '', twitter: '', instagram: '', country: 'France', state: 'Normandy', zip: '14000' };
+  it.each([
+    ['the loaded values', {}, true],
+    ['only the zip changed', { zip: '14001' }, false],
+    ['a space added to the last name', { lastname: 'Reader ' }, false],
+    ['a social page filled in', { instagram: 'nia.reads' }, false],
+    ['another country', { country: 'Belgium' }, false],
+  ])('with %s answers %s', (_case, over, unchanged) => {
+    expect(profileUnchanged({ ...loaded, ...over }, loaded)).toBe(unchanged);
   });
 });

@@ -67,3 +67,16 @@ export function statusOutcome(reply: Reply<StatusReply>, suffix = VERIFY_ENTERED
   const message = first && typeof first.Message === 'string' ? first.Message : '';
   return { ok: false, message: `${message}${suffix}`.trim() };
 }
+
+/** The editable fields of the profile form, under the profile's own names. */
+export const EDITABLE_PROFILE_FIELDS = ['lastname', 'profession', 'profile', 'facebook', 'linkedin', 'twitter', 'instagram', 'country', 'state', 'zip'] as const;
+export type EditableProfile = Record<(typeof EDITABLE_PROFILE_FIELDS)[number], string>;
+
+export const NOTHING_CHANGED = 'No field is changed. Nothing to submit.';
+export const MUST_LOGIN_TO_UPDATE = 'You must login in order to update your profile.';
+export const VERIFY_ENTERED_PROFILE = ' Please verify entered data.';
+
+/** Every editable field exactly as loaded: spaces count, so an added space is a change. */
+export function profileUnchanged(form: EditableProfile, loaded: EditableProfile): boolean {
+  return EDITABLE_PROFILE_FIELDS.every((field) => form[field] === loaded[field]);
+}

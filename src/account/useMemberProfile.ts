@@ -6,8 +6,9 @@ import { loadProfile } from '../server/requests.ts';
 /**
  * The profile of the member a screen is about (null names nobody and sends nothing). A reply
  * with no record, "ERROR" and no reply keep the empty profile; `events` lets the screen say so.
+ * A new `refresh` loads it again.
  */
-export function useMemberProfile(memberId: number | null, events: { loaded?(profile: MemberProfile): void; failed?(): void } = {}): MemberProfile {
+export function useMemberProfile(memberId: number | null, events: { loaded?(profile: MemberProfile): void; failed?(): void } = {}, refresh = 0): MemberProfile {
   const [profile, setProfile] = useState<MemberProfile>(emptyMemberProfile);
   const load = useLatestLoad();
   const told = useRef(events);
@@ -28,6 +29,6 @@ export function useMemberProfile(memberId: number | null, events: { loaded?(prof
       },
       failed: () => told.current.failed?.(),
     });
-  }, [memberId, load]);
+  }, [memberId, load, refresh]);
   return profile;
 }
