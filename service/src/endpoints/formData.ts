@@ -1,9 +1,10 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
+import { groupForms } from '../features/groups/moderation.ts';
 
 /** Picture uploads of members, groups, organizations and channels, as multipart forms. */
 export const formDataEndpoint: EndpointDefinition = {
   path: '/app/formdata.php',
   selector: 'command',
   commands: {},
-  forms: {},
+  forms: { ...groupForms },
 };
