@@ -15,7 +15,8 @@ const featureBoundaries = features.map((feature) => ({
         patterns: features
           .filter((other) => other !== feature)
           .map((other) => ({
-            group: [`**/${other}/**`, `!**/${other}/cards/**`, `!**/${other}/widgets/**`],
+            // Folders re-included whole: a pattern cannot re-include a file below an excluded folder.
+            group: [`**/${other}/*`, `!**/${other}/cards`, `!**/${other}/widgets`],
             message: `Use only the exported cards and widgets of "${other}".`,
           })),
       },
