@@ -37,6 +37,9 @@ export default defineConfig({
           include: [...serviceTests, 'tools/**/*.test.ts'],
           // Each file opens its own temporary database; files run side by side.
           pool: 'forks',
+          // Importing a test dictionary takes seconds, more on a busy machine.
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
         },
       },
       {

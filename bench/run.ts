@@ -1,8 +1,11 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
 import { benchCareers, formatCareers } from './careers.ts';
+import { benchCourses, formatCourses } from './courses.ts';
 import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
+import { benchHardening, formatHardening, type HardeningBenchResult } from './hardening.ts';
+import { benchPeople, formatPeople } from './people.ts';
 import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 
@@ -17,11 +20,13 @@ async function main(): Promise<void> {
   let wordPage: WordPageBenchResult | undefined;
   let translation: TranslationBenchResult | undefined;
   let games: GamesBenchResult | undefined;
+  let hardening: HardeningBenchResult | undefined;
   const content = await benchContent({
     withDatabase: async (db) => {
       wordPage = await benchWordPage(db);
       translation = await benchTranslation(db);
       games = await benchGames(db);
+      hardening = await benchHardening(db);
     },
   });
   console.log(formatContent(content).join('\n'));
@@ -31,6 +36,12 @@ async function main(): Promise<void> {
   console.log(formatTranslation(translation!).join('\n'));
   console.log('\n== Games over the full dictionary');
   console.log(formatGames(games!).join('\n'));
+  console.log('\n== The service under attack');
+  console.log(formatHardening(hardening!).join('\n'));
+  console.log('\n== Members and messages over a generated volume');
+  console.log(formatPeople(await benchPeople()).join('\n'));
+  console.log('\n== Courses');
+  console.log(formatCourses(await benchCourses()).join('\n'));
   console.log('\n== Daily sets over 730 published days');
   console.log(formatDaily(await benchDaily()).join('\n'));
   console.log('\n== Career boards over 10,000 students and 2,000 employers');

@@ -186,7 +186,7 @@ test.describe('accounts', () => {
     await expect(signUp.getByText('Invalid email address.')).toBeVisible();
     await emailField.pressSequentially('e');
     await expect(signUp.getByText('Invalid email address.')).toHaveCount(0);
-    await emailField.pressSequentially('xample.info');
+    await emailField.pressSequentially('xample.c0m1');
     await emailField.blur();
     await expect(signUp.getByText('Please enter a valid email address', { exact: true }).first()).toBeVisible();
 

@@ -3,6 +3,8 @@ import { missingSystemPackage } from '../../tools/systemPackages.ts';
 
 const browserMissing = missingSystemPackage('chromium');
 
+let testsOfThisWorker = 0;
+
 export const test = base.extend<{ systemBrowser: void }>({
   // Without the system's Chromium every browser test skips with the line saying what to install,
   // before anything tries to start a browser.
@@ -14,6 +16,13 @@ export const test = base.extend<{ systemBrowser: void }>({
     },
     { auto: true },
   ],
+  // Each test is a client of its own, as the service counts clients for its limits on sign-ups,
+  // checks and reports: the service believes the loopback proxy's X-Forwarded-For (globalSetup).
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; it has none
+  extraHTTPHeaders: async ({}, use, testInfo) => {
+    const n = ++testsOfThisWorker;
+    await use({ 'X-Forwarded-For': `10.${testInfo.workerIndex % 250}.${(n >> 8) & 255}.${n & 255}` });
+  },
   // The service's address is known only once the global setup has started it.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; it has none
   baseURL: async ({}, use) => {

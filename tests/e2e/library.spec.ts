@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { missingSystemPackage } from '../../tools/systemPackages.ts';
-import { expectNoAxeViolations } from './axe.ts';
+import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { newMember, signIn } from './members.ts';
 
@@ -88,4 +88,21 @@ test('a member translates a phrase, a phrasal verb and a quote, each sent as its
     await expect(box.locator('.translation-view ion-card-title')).toHaveText('Translation');
     await expect(box.locator(`.translation-view ${heading}`)).not.toHaveText('');
   }
+});
+
+test('the lists, the quote page and a word page pass axe in the dark palette too', async ({ page }) => {
+  await page.goto('/quotes');
+  await expect(page.locator('#quote-list .quote-card').first()).toBeVisible();
+  await switchTheme(page, 'dark');
+  await expectNoAxeViolations(page, 'the quote list, dark');
+  for (const path of ['/phrases', '/phrasalverbs']) {
+    await page.goto(path);
+    await switchTheme(page, 'dark');
+    await expect(page.locator('.phrase-card').first()).toBeVisible();
+    await expectNoAxeViolations(page, `${path}, dark`);
+  }
+  await page.goto('/word/44');
+  await switchTheme(page, 'dark');
+  await expect(page.locator('#word-detail .translation-box')).toBeVisible();
+  await expectNoAxeViolations(page, 'a word page, dark');
 });

@@ -37,12 +37,31 @@ test.describe('members, friends and messages', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button', { name: `Email ( ${ben.email} )` })).toBeEnabled();
     await expect(sheet.getByRole('button', { name: 'Call ( Not available )' })).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    // Ben's connections, from his page; Ada's own, with her banner.
+    await detail.getByText("Ben's Connections").click();
+    const connections = page.locator('#connections');
+    await expect(page).toHaveURL(new RegExp(`/connection/${ben.id}$`));
+    await expect(connections.locator('.member-row')).toHaveCount(1);
+    await expect(connections.locator('.member-row')).toContainText('Ada Tester');
+    await page.goto('/connections');
+    await expect(connections.getByRole('heading', { name: 'Ada Tester' })).toBeVisible();
+    await expect(connections.locator('.member-row')).toHaveCount(1);
+    await expect(connections.locator('.member-row')).toContainText('Ben Tester');
+    await expectNoAxeViolations(page, 'the connections');
   });
 
   test('two friends write, answer and delete, the counts and red signals coming by themselves', async ({ page, browser }) => {
     await signIn(page, ada);
     await page.goto('/selectuser/1');
     const picker = page.locator('#select-receiver');
+    await expect(picker.getByText(ben.name)).toBeVisible();
+    await expectNoAxeViolations(page, 'the receiver picker');
+    await picker.locator('ion-segment-button').filter({ hasText: 'Groups' }).click();
+    await expect(picker.getByText('You are not part of any group yet. Consider creating a group and invite friends.')).toBeVisible();
+    await picker.locator('ion-segment-button').filter({ hasText: 'Friends' }).click();
     await picker.getByText(ben.name).click();
     await expect(page).toHaveURL(new RegExp(`/newmsg/${ben.id}$`));
     const composer = page.locator('#new-message');

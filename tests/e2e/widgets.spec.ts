@@ -160,7 +160,7 @@ test.describe('the page footer', () => {
   test('closes each hub with the app name, the year and the about link', async ({ page }) => {
     await page.clock.install({ time: START });
     await page.goto('/tabs/learning');
-    const footer = page.locator('#learning-hub footer');
+    const footer = page.locator('#learning-hub .page-footer');
     await expect(footer).toContainText('Quillora Learning');
     await expect(footer).toContainText('2026');
     await footer.getByRole('link', { name: 'About Quillora' }).click();

@@ -100,7 +100,7 @@ test.describe('the word page', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a word with related words only hides the segments and says it has no similar words; its chips load that word afresh', async ({ page, request }) => {
+  test('a word with related words only hides the segments and says it has no similar words', async ({ page, request }) => {
     const id = await wordId(request, 'community');
     await page.goto(`/word/${id}`);
     const screen = page.locator('#word-detail');

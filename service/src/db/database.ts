@@ -53,6 +53,8 @@ const numericTypes: pg.CustomTypesConfig = {
 export interface OpenOptions {
   /** PostgreSQL: connections kept open at most. */
   poolSize?: number;
+  /** SQLite: FULL (the default) or NORMAL, which the bench compares. */
+  synchronous?: 'FULL' | 'NORMAL';
 }
 
 const plugins = [new EmptyListPlugin()];
@@ -74,7 +76,9 @@ export function openDatabase(location: string, options: OpenOptions = {}): Db {
   const sqlite = new SQLite(location);
   // WAL lets readers go on while the importer or a write holds the lock.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  // Each commit reaches the disk before it is answered: a member's write that was reported done
+  // survives a power cut. NORMAL (which may lose the last commits) is there for the bench to compare.
+  sqlite.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins });

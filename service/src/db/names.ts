@@ -38,14 +38,6 @@ export function nameStartsWith(db: AnyDb, column: string, text: string): RawBuil
       sql<SqlBool>`${sql.ref(column)} LIKE ${namePrefixPattern(text)} ESCAPE '\\'`;
 }
 
-/** The column holds `text` anywhere, letter case aside, its wildcards taken literally (a search box). */
-export function nameContains(db: AnyDb, column: string, text: string): RawBuilder<SqlBool> {
-  const pattern = (t: string) => `%${namePrefixPattern(t)}`;
-  return isPostgres(db)
-    ? sql<SqlBool>`lower(${sql.ref(column)}) LIKE ${pattern(text.toLowerCase())} ESCAPE '\\'`
-    : sql<SqlBool>`${sql.ref(column)} LIKE ${pattern(text)} ESCAPE '\\'`;
-}
-
 /** A column of an index: a plain one, or a name compared without regard to case. */
 export type IndexColumn = string | { name: string };
 

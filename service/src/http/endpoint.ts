@@ -70,7 +70,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     let body: unknown;
     let command: CommandDefinition;
     if (request.isMultipart()) {
-      const read = await readForm(request, reply, definition.forms);
+      const read = await readForm(services.db, request, reply, definition.forms);
       body = read.body;
       command = read.form;
     } else {

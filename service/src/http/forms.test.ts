@@ -5,7 +5,7 @@ import { startTestService, type TestService } from '../testing/testService.ts';
 import { SESSION_COOKIE } from '../sessions/sessions.ts';
 import { SIGN_IN_FIRST } from './commands.ts';
 import { registerEndpoint } from './endpoint.ts';
-import { FORM_UNKNOWN, FORM_UNREADABLE, type FormTable } from './forms.ts';
+import { FORM_RATE, FORM_UNKNOWN, FORM_UNREADABLE, type FormTable } from './forms.ts';
 import { MAX_PICTURE_BYTES } from '../uploads/pictures.ts';
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a10000000049454e44ae426082', 'hex');
@@ -57,8 +57,26 @@ describe('multipart forms', () => {
   });
   afterAll(() => service.close());
 
-  const send = (url: string, payload: Buffer, signedIn = true) =>
-    service.app.inject({ method: 'POST', url, payload, headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, cookies: signedIn ? { [SESSION_COOKIE]: token } : {} });
+  // Each from a client of its own, apart from the test of the rate itself.
+  let clients = 0;
+  const send = (url: string, payload: Buffer, signedIn = true, client = `10.1.0.${++clients}`) =>
+    service.app.inject({ method: 'POST', url, payload, remoteAddress: client, headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, cookies: signedIn ? { [SESSION_COOKIE]: token } : {} });
+
+  it(`a client sends at most ${FORM_RATE.perClient[0]!.count} forms a minute, and so does a member from anywhere`, async () => {
+    const a = await service.signedInMember('rate.a');
+    const b = await service.signedInMember('rate.b');
+    const from = (client: string, who: { token: string }) =>
+      service.app
+        .inject({ method: 'POST', url: '/app/probeform.php', payload: multipart([{ name: 'newphoto', value: '0' }, { name: 'photo', value: dataUrl(png) }]), remoteAddress: client, headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, cookies: { [SESSION_COOKIE]: who.token } })
+        .then((res) => res.statusCode);
+    const statuses: number[] = [];
+    for (let i = 0; i < FORM_RATE.perClient[0]!.count; i++) statuses.push(await from('10.2.0.1', a));
+    expect(statuses.every((status) => status === 200)).toBe(true);
+    expect(await from('10.2.0.1', a)).toBe(429);
+    expect(await from('10.2.0.1', b)).toBe(429);
+    expect(await from('10.2.0.2', a)).toBe(429);
+    expect(await from('10.2.0.2', b)).toBe(200);
+  });
 
   it('a signed-out sender of a form is refused before its picture is read', async () => {
     const res = await send('/app/probeform.php', multipart([{ name: 'newphoto', value: '0' }, { name: 'photo', value: dataUrl(png) }]), false);
@@ -130,7 +148,7 @@ describe('thirty large forms at once', () => {
    * Streams a form of twenty 13.4 MB fields without a declared length, made up as it goes so the
    * sender holds almost nothing, until the service answers; answers the status it gave.
    */
-  function floodForm(url: string, firstField: string, token?: string): Promise<number> {
+  function floodForm(url: string, firstField: string, token?: string): Promise<{ status: number; body: string }> {
     return new Promise((resolve, reject) => {
       const cookie = token ? { cookie: `${SESSION_COOKIE}=${token}` } : {};
       const request = http.request(`${base}${url}`, { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'transfer-encoding': 'chunked', ...cookie } });
@@ -162,9 +180,12 @@ describe('thirty large forms at once', () => {
       };
       request.on('response', (response) => {
         answered = true;
-        response.resume();
-        resolve(response.statusCode ?? 0);
-        request.destroy();
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => {
+          resolve({ status: response.statusCode ?? 0, body });
+          request.destroy();
+        });
       });
       request.on('error', (error) => (answered ? undefined : reject(error)));
       pump();
@@ -174,11 +195,20 @@ describe('thirty large forms at once', () => {
   it('are each refused early, the process stays under 600 MB and a reader is still served', async () => {
     // A member's session, so that the known form is read up to its field's limit.
     const { token } = await service.signedInMember('flooder');
-    const attacks = Array.from({ length: 30 }, (_, i) => (i % 3 === 0 ? floodForm('/app/dbApp.php', 'caption') : i % 3 === 1 ? floodForm('/app/probeform.php', 'caption') : floodForm('/app/probeform.php', 'newphoto', token)));
+    const kinds = [
+      () => floodForm('/app/dbApp.php', 'caption'),
+      () => floodForm('/app/probeform.php', 'newphoto'),
+      () => floodForm('/app/probeform.php', 'caption', token),
+      () => floodForm('/app/probeform.php', 'newphoto', token),
+    ];
+    const attacks = Array.from({ length: 30 }, (_, i) => kinds[i % kinds.length]!());
     const reader = await fetch(`${base}/app/loginsystem.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ signupnamecheck: 'someone1' }) });
     expect(await reader.json()).toEqual([{ Status: true, Message: 'This account name is free.' }]);
-    const statuses = await Promise.all(attacks);
-    expect(statuses.every((status) => status === 400 || status === 413)).toBe(true);
+    const answers = await Promise.all(attacks);
+    for (const answer of answers) {
+      expect([200, 400, 413, 429]).toContain(answer.status);
+      expect(JSON.parse(answer.body)).toEqual([{ Status: false, Message: expect.any(String) }]);
+    }
     expect(process.memoryUsage().rss).toBeLessThan(600 * 1024 * 1024);
   }, 60_000);
 });

@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SIGN_IN_FIRST, type CommandDefinition } from './commands.ts';
+import type { Db } from '../db/database.ts';
+import { HOUR_MS, MINUTE_MS, clientOf, takeAllowance, type LimitRule } from '../limits/allowance.ts';
 import { Refusal } from './records.ts';
 import { MAX_PICTURE_TEXT, readPictureStream } from '../uploads/pictures.ts';
 
@@ -23,6 +25,19 @@ export type FormTable = Record<string, FormDefinition>;
 export const FORM_LIMIT = MAX_PICTURE_TEXT + 512 * 1024;
 const FORM_PARTS = 20;
 
+/** Forms a client may send: a member posts a few pictures a minute, not a stream of them. */
+export const FORM_RATE: LimitRule = {
+  kind: 'form',
+  perClient: [
+    { count: 10, ms: MINUTE_MS },
+    { count: 100, ms: HOUR_MS },
+  ],
+};
+
+/** The same for each member, wherever they send from: one account behind many addresses is still one sender. */
+export const MEMBER_FORM_RATE: LimitRule = { ...FORM_RATE, kind: 'member-form' };
+
+export const FORMS_LIMITED = 'Too many uploads from here just now. Please wait a minute.';
 export const FORM_UNKNOWN = 'This form is not one the service knows.';
 export const FORM_UNREADABLE = 'The request could not be read.';
 
@@ -36,6 +51,10 @@ function cut(text: string): string {
  */
 function closeAfterReply(reply: FastifyReply): void {
   reply.header('Connection', 'close');
+  // Not a byte more of the body: the sender is held back by its own connection until it has
+  // the answer, instead of the service reading, and throwing away, what it still sends.
+  reply.request.raw.unpipe();
+  reply.request.raw.pause();
 }
 
 interface StreamPart {
@@ -49,7 +68,7 @@ interface StreamPart {
  * before its name is known: an unknown form or field, a field past its limit or a form past the
  * whole limit stops the reading there, and the rest of the body is never taken in.
  */
-export async function readForm(request: FastifyRequest, reply: FastifyReply, forms: FormTable | undefined): Promise<{ form: FormDefinition; body: Record<string, unknown> }> {
+export async function readForm(db: Db, request: FastifyRequest, reply: FastifyReply, forms: FormTable | undefined): Promise<{ form: FormDefinition; body: Record<string, unknown> }> {
   if (!forms || Object.keys(forms).length === 0) {
     closeAfterReply(reply);
     throw new Refusal('This endpoint takes no forms.', 400);
@@ -58,6 +77,17 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply, for
   if (Number.isFinite(declared) && declared > FORM_LIMIT) {
     closeAfterReply(reply);
     throw new Refusal('The request is too large.', 413);
+  }
+  // What can be told before the first byte of the body is read is told first.
+  const member = request.sessionMemberId;
+  if (member === null && Object.values(forms).every((form) => form.kind === 'write')) {
+    closeAfterReply(reply);
+    throw new Refusal(SIGN_IN_FIRST, 200);
+  }
+  const allowed = (await takeAllowance(db, FORM_RATE, clientOf(request))) && (member === null || (await takeAllowance(db, MEMBER_FORM_RATE, `member ${member}`)));
+  if (!allowed) {
+    closeAfterReply(reply);
+    throw new Refusal(FORMS_LIMITED, 429);
   }
 
   const body: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
@@ -69,7 +99,7 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply, for
     limits: { fields: 0, files: FORM_PARTS, parts: FORM_PARTS, fileSize: FORM_LIMIT + 1, headerPairs: 20 },
   } as Parameters<FastifyRequest['parts']>[0]) as AsyncIterableIterator<StreamPart>;
 
-  const refuse = (part: StreamPart | null, message: string, status: 200 | 400 | 413 = 400): Refusal => {
+  const refuse = (part: StreamPart | null, message: string, status: 200 | 400 | 413 | 429 = 400): Refusal => {
     part?.file.destroy();
     closeAfterReply(reply);
     return new Refusal(message, status);
@@ -81,8 +111,8 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply, for
       if (form === null) {
         if (!Object.hasOwn(forms, name)) throw refuse(part, FORM_UNKNOWN);
         form = forms[name]!;
-        // Every form writes for a member: a signed-out sender's picture is not worth reading.
-        if (form.kind === 'write' && request.sessionMemberId === null) throw refuse(part, SIGN_IN_FIRST, 200);
+        // A form that writes for a member: a signed-out sender's picture is not worth reading.
+        if (form.kind === 'write' && member === null) throw refuse(part, SIGN_IN_FIRST, 200);
       }
       if (Object.hasOwn(body, name)) throw refuse(part, `The form field "${cut(name)}" comes twice.`);
       if (name === form.picture) {

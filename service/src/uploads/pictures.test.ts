@@ -6,7 +6,7 @@ import { buildApp } from '../app.ts';
 import { openDatabase } from '../db/database.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';
 import { folderPictureStore } from './pictureStore.ts';
-import { MAX_PICTURE_BYTES, decodePicture, storePicture } from './pictures.ts';
+import { MAX_PICTURE_BYTES, decodePicture, readPictureStream, storePicture } from './pictures.ts';
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a10000000049454e44ae426082', 'hex');
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
@@ -91,4 +91,33 @@ it('the database keeps them when several instances share it', async () => {
   } finally {
     await first.close();
   }
+});
+
+describe('pictures read as they arrive', () => {
+  async function* inPieces(bytes: Buffer, size: number) {
+    for (let i = 0; i < bytes.length; i += size) yield bytes.subarray(i, i + size);
+  }
+  const big = Buffer.concat([png, Buffer.alloc(300_000, 7)]);
+
+  it.each([
+    ['a data URL in pieces of 1 byte', Buffer.from(dataUrl('image/png', png)), 1, 'text/plain', png],
+    ['a data URL in pieces of 7 bytes', Buffer.from(dataUrl('image/png', big)), 7, 'text/plain', big],
+    ['a data URL with line breaks', Buffer.from(`data:image/png;base64,${png.toString('base64').replace(/(.{10})/g, '$1\r\n')}`), 64, 'text/plain', png],
+    ['the file itself', big, 65536, 'image/png', big],
+  ])('%s gives the same bytes', async (_label, sent, size, mimetype, expected) => {
+    const picture = await readPictureStream(inPieces(sent, size), mimetype, () => {});
+    expect(picture.type).toBe('image/png');
+    expect(picture.bytes.equals(expected)).toBe(true);
+  });
+
+  it.each([
+    ['a data URL over 10 MB', Buffer.from(`data:image/png;base64,${'A'.repeat(Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64)}`), 'text/plain', /larger than 10 MB/],
+    ['text that is no data URL', Buffer.from('x'.repeat(400)), 'text/plain', /Only JPEG, PNG, GIF and WebP/],
+    ['a data URL whose head never ends', Buffer.from(`data:image/png${';x=y'.repeat(100)}`), 'text/plain', /data URL/],
+    ['an SVG file', Buffer.from('<svg onload="alert(1)"/>'), 'image/svg+xml', /Only JPEG, PNG, GIF and WebP/],
+  ])('%s is refused and the reading stopped', async (_label, sent, mimetype, message) => {
+    let stopped = false;
+    await expect(readPictureStream(inPieces(sent, 65536), mimetype, () => (stopped = true))).rejects.toThrow(message);
+    if (sent.length > MAX_PICTURE_BYTES) expect(stopped).toBe(true);
+  });
 });

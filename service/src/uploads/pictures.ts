@@ -20,6 +20,8 @@ export interface DecodedPicture {
 /** Base64 makes 10 MB of picture about 13.4 MB of text; the data URL's head adds a few bytes. */
 export const MAX_PICTURE_TEXT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 256;
 
+const YIELD_EVERY_BYTES = 512 * 1024;
+
 const DATA_URL_HEAD = /^data:([a-z/+.-]+)(?:;[a-z-]+=[^;,]*)*;base64,/i;
 
 function checked(type: string, bytes: Buffer): DecodedPicture {
@@ -56,13 +58,30 @@ export async function readPictureStream(chunks: AsyncIterable<Buffer>, mimetype:
     decoded.push(bytes);
   };
   const takeText = (text: string) => {
-    const all = pending + text.replace(/\s+/g, '');
+    const all = pending + (/\s/.test(text) ? text.replace(/\s+/g, '') : text);
     const whole = all.length - (all.length % 4);
     pending = all.slice(whole);
     if (whole > 0) take(Buffer.from(all.slice(0, whole), 'base64'));
   };
-  for await (const chunk of chunks) {
-    if (dataUrl === null) dataUrl = chunk.subarray(0, 5).toString('latin1') === 'data:';
+  let sinceYield = 0;
+  let lead: Buffer | null = Buffer.alloc(0); // the first bytes, until they tell a data URL from a file
+  for await (const piece of chunks) {
+    // A picture arriving fast would otherwise be decoded in one go while other requests wait.
+    sinceYield += piece.length;
+    if (sinceYield >= YIELD_EVERY_BYTES) {
+      sinceYield = 0;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    let chunk = piece;
+    if (lead !== null) {
+      chunk = Buffer.concat([lead, piece]);
+      if (chunk.length < 5) {
+        lead = chunk;
+        continue;
+      }
+      lead = null;
+      dataUrl = chunk.subarray(0, 5).toString('latin1') === 'data:';
+    }
     if (!dataUrl) {
       take(chunk);
       continue;
@@ -88,6 +107,7 @@ export async function readPictureStream(chunks: AsyncIterable<Buffer>, mimetype:
     }
     takeText(chunk.toString('latin1'));
   }
+  if (lead !== null) take(lead);
   if (dataUrl && (head === null || !DATA_URL_HEAD.test(head))) throw new Refusal('The picture must be sent as a base64 data URL.');
   if (pending !== '') take(Buffer.from(pending, 'base64'));
   return checked(type, Buffer.concat(decoded, size));

@@ -20,6 +20,7 @@ import * as paymentSandbox from './0091_payment_sandbox.ts';
 import * as friends from './0050_friends.ts';
 import * as messages from './0051_messages.ts';
 import * as photoMessages from './0052_photo_messages.ts';
+import * as memberNames from './0053_member_names.ts';
 import * as groups from './0060_groups.ts';
 import * as groupRequests from './0061_group_requests.ts';
 import * as notifications from './0070_notifications.ts';
@@ -48,6 +49,7 @@ export const migrations: Record<string, Migration> = {
   '0050_friends': friends,
   '0051_messages': messages,
   '0052_photo_messages': photoMessages,
+  '0053_member_names': memberNames,
   '0060_groups': groups,
   '0061_group_requests': groupRequests,
   '0070_notifications': notifications,

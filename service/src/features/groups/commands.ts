@@ -1,5 +1,5 @@
 import type { CommandTable } from '../../http/commands.ts';
-import { nameContains } from '../../db/names.ts';
+import { containsText } from '../../db/textMatch.ts';
 import { groupModerationCommands } from './moderation.ts';
 import { findGroup, groupsOf } from './membership.ts';
 
@@ -46,7 +46,7 @@ export const groupCommands: CommandTable = {
       if (own && ctx.member === null) return [];
       let query = ctx.db.selectFrom('groups as g');
       if (own) query = query.where('g.id', 'in', groupsOf(ctx.db, ctx.member!));
-      if (search !== '') query = query.where(nameContains(ctx.db, 'g.title', search));
+      if (search !== '') query = query.where(containsText(ctx.db, 'g.title', search));
       const rows = await query
         .select(['g.id', 'g.avatar', 'g.title', 'g.name'])
         .orderBy('g.title')
