@@ -15,7 +15,8 @@ const featureBoundaries = features.map((feature) => ({
         patterns: features
           .filter((other) => other !== feature)
           .map((other) => ({
-            group: [`**/${other}/**`, `!**/${other}/cards/**`, `!**/${other}/widgets/**`],
+            // A folder left out cannot have files let in again below it: the folders themselves are named.
+            group: [`**/${other}/*`, `!**/${other}/cards`, `!**/${other}/widgets`],
             message: `Use only the exported cards and widgets of "${other}".`,
           })),
       },

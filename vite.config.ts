@@ -5,6 +5,7 @@ import { ionicKitElements } from './tools/ionicKitElements.ts';
 import { ionicReactPure } from './tools/ionicReactPure.ts';
 import { ionicReactSplit } from './tools/ionicReactSplit.ts';
 import { ioniconsPerIcon } from './tools/ioniconsPerIcon.ts';
+import { precompress } from './tools/precompress.ts';
 
 /**
  * The kit's component modules only define their element when a wrapper asks for it, but they
@@ -53,6 +54,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',

@@ -13,6 +13,8 @@ interface ManifestChunk {
 export interface Size {
   raw: number;
   gzip: number;
+  /** Brotli, as the service sends it: the build's .br copy, or the file itself below a kilobyte. */
+  brotli: number;
 }
 
 export interface BundleReport {
@@ -22,20 +24,33 @@ export interface BundleReport {
   totalJs: Size;
   totalCss: Size;
   chunks: number;
+  /**
+   * The first screen a reader opens (the home tab): the page, the entry with its imports, and
+   * the tab shell and side menu it loads at once, with their styles; on the wire, both ways.
+   */
+  firstScreen: { files: number; gzip: number; brotli: number };
 }
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 
+/** What the service sends for a file: its compressed copy where the build wrote one. */
+function wireSize(file: string, suffix: '.br' | '.gz'): number {
+  const copy = path.join(dist, `${file}${suffix}`);
+  return fs.statSync(fs.existsSync(copy) ? copy : path.join(dist, file)).size;
+}
+
 function sizeOf(files: Iterable<string>): Size {
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const file of files) {
     const bytes = fs.readFileSync(path.join(dist, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += wireSize(file, '.br');
   }
-  return { raw, gzip };
+  return { raw, gzip, brotli };
 }
 
 export function measureBundle(build = true): BundleReport {
@@ -45,14 +60,25 @@ export function measureBundle(build = true): BundleReport {
   if (!entryKey) throw new Error('The build manifest names no entry');
   const js = new Set<string>();
   const css = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key]!;
-    if (js.has(chunk.file)) return;
-    js.add(chunk.file);
-    for (const style of chunk.css ?? []) css.add(style);
-    for (const dep of chunk.imports ?? []) visit(dep);
+  const closure = (start: string, js: Set<string>, css: Set<string>) => {
+    const visit = (key: string) => {
+      const chunk = manifest[key]!;
+      if (js.has(chunk.file)) return;
+      js.add(chunk.file);
+      for (const style of chunk.css ?? []) css.add(style);
+      for (const dep of chunk.imports ?? []) visit(dep);
+    };
+    visit(start);
   };
-  visit(entryKey);
+  closure(entryKey, js, css);
+  const firstFiles = new Set(['index.html', ...js, ...css]);
+  for (const screen of ['src/core/shell/MainTabs.tsx', 'src/core/shell/SideMenu.tsx']) {
+    if (!manifest[screen]) throw new Error(`The build manifest has no chunk for ${screen}`);
+    const screenCss = new Set<string>();
+    const screenJs = new Set<string>();
+    closure(screen, screenJs, screenCss);
+    for (const file of [...screenJs, ...screenCss]) firstFiles.add(file);
+  }
   const assets = fs.readdirSync(path.join(dist, 'assets')).map((f) => path.join('assets', f));
   return {
     entryJs: sizeOf(js),
@@ -60,6 +86,11 @@ export function measureBundle(build = true): BundleReport {
     totalJs: sizeOf(assets.filter((f) => f.endsWith('.js'))),
     totalCss: sizeOf(assets.filter((f) => f.endsWith('.css'))),
     chunks: assets.filter((f) => f.endsWith('.js')).length,
+    firstScreen: {
+      files: firstFiles.size,
+      gzip: [...firstFiles].reduce((sum, file) => sum + wireSize(file, '.gz'), 0),
+      brotli: [...firstFiles].reduce((sum, file) => sum + wireSize(file, '.br'), 0),
+    },
   };
 }
 
@@ -67,12 +98,15 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function formatBundle(report: BundleReport): string[] {
   const entry = report.entryJs.gzip + report.entryCss.gzip;
+  const first = report.firstScreen;
+  const firstMet = first.gzip <= 150 * 1024 && first.brotli < first.gzip;
   return [
     `entry JS   ${kb(report.entryJs.raw).padStart(10)} raw  ${kb(report.entryJs.gzip).padStart(9)} gzip`,
     `entry CSS  ${kb(report.entryCss.raw).padStart(10)} raw  ${kb(report.entryCss.gzip).padStart(9)} gzip`,
     `entry JS+CSS ${kb(entry).padStart(17)} gzip  (target at most 150 KB: ${entry <= 150 * 1024 ? 'met' : 'NOT met'})`,
     `total JS   ${kb(report.totalJs.raw).padStart(10)} raw  ${kb(report.totalJs.gzip).padStart(9)} gzip  in ${report.chunks} chunks`,
     `total CSS  ${kb(report.totalCss.raw).padStart(10)} raw  ${kb(report.totalCss.gzip).padStart(9)} gzip`,
+    `first screen on the wire (home tab, ${first.files} files) ${kb(first.brotli).padStart(9)} brotli  ${kb(first.gzip).padStart(9)} gzip  (target at most 150 KB gzip, brotli smaller: ${firstMet ? 'met' : 'NOT met'})`,
   ];
 }
 

@@ -1,11 +1,14 @@
 import { formatBundle, measureBundle } from './bundle.ts';
 import { benchContent, formatContent } from './content.ts';
 import { benchCareers, formatCareers } from './careers.ts';
+import { benchCourses, formatCourses } from './courses.ts';
 import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchHardening, formatHardening, type HardeningBenchResult } from './hardening.ts';
+import { benchPeople, formatPeople } from './people.ts';
 import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
+import { benchScaled, formatScaled } from './scaled.ts';
 
 /**
  * Every benchmark of the project, one after another, each printing its own figures. Goals on
@@ -36,10 +39,16 @@ async function main(): Promise<void> {
   console.log(formatGames(games!).join('\n'));
   console.log('\n== The service under attack');
   console.log(formatHardening(hardening!).join('\n'));
+  console.log('\n== Members and messages over a generated volume');
+  console.log(formatPeople(await benchPeople()).join('\n'));
+  console.log('\n== Courses');
+  console.log(formatCourses(await benchCourses()).join('\n'));
   console.log('\n== Daily sets over 730 published days');
   console.log(formatDaily(await benchDaily()).join('\n'));
   console.log('\n== Career boards over 10,000 students and 2,000 employers');
   console.log(formatCareers(await benchCareers()).join('\n'));
+  console.log('\n== SQLite and PostgreSQL with 1, 2 and 4 instances behind nginx');
+  console.log(formatScaled(await benchScaled({ report: () => {} })).join('\n'));
 }
 
 main().catch((error: unknown) => {

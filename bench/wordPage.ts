@@ -74,7 +74,7 @@ async function timeRequest(app: FastifyInstance, body: object, token: string): P
 }
 
 /** Requests kept in flight on `connections` keep-alive sockets for `seconds`; answers per second. */
-async function load(port: number, path: string, payload: () => string, cookie: string, connections: number, seconds: number): Promise<number> {
+export async function load(port: number, path: string, payload: () => string, cookie: string, connections: number, seconds: number): Promise<number> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const deadline = performance.now() + seconds * 1000;
   let done = 0;

@@ -10,6 +10,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { withStartupLock } from './db/startupLock.ts';
 import { endpoints } from './endpoints/index.ts';
 import { registerEndpoint } from './http/endpoint.ts';
+import { registerCompression, serveFavicon, setAppFileHeaders } from './http/delivery.ts';
 import { Refusal } from './http/records.ts';
 import { mailPlugin } from './mail/plugin.ts';
 import { registerPages } from './pages/pages.ts';
@@ -114,6 +115,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   await registerHeaders(app, config);
+  await registerCompression(app);
   await app.register(fastifyCookie);
   registerJsonParser(app);
   // Forms are read part by part by the endpoints themselves, each part to its own limit.
@@ -157,6 +159,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await publishDailyUpTo(db, clock());
   for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock, pictures }, endpoint);
   await registerPages(app, db);
+  serveFavicon(app);
   await registerPayments(app, db, config.payments);
 
   const appDir = config.appDir && fs.existsSync(path.join(config.appDir, 'index.html')) ? config.appDir : null;
@@ -165,13 +168,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       root: appDir,
       prefix: '/',
       wildcard: true,
-      setHeaders: (res, file) => {
-        // The worker and the page that loads it must be checked on every start, or an update
-        // never arrives; the hashed bundles can be kept for good.
-        const name = path.basename(file);
-        if (name === 'sw.js' || name === 'index.html' || name.startsWith('workbox-')) res.header('Cache-Control', 'no-cache');
-        else if (file.includes(`${path.sep}assets${path.sep}`) && /-[\w-]{8,}\.(js|css)$/.test(name)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
-      },
+      // The build writes a brotli and a gzip copy of each text file; the one the browser accepts is sent.
+      preCompressed: true,
+      setHeaders: setAppFileHeaders,
     });
   }
 

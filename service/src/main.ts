@@ -6,6 +6,9 @@ async function main(): Promise<void> {
   const app = await buildApp({ config, logger: true });
   if (config.demoPassword === null) console.warn('QUILLORA_DEMO_PASSWORD is not set: the demo members cannot sign in.');
   if (!config.appDir) console.warn('No built app to serve (APP_DIR is empty); only the endpoints and pages are up.');
+  if (config.payments.mode === 'sandbox' && config.payments.apiUrl === null) {
+    console.warn('PAYMENTS is sandbox: paid courses are sold through the service\'s own payment stand-in, where no money moves. Set PAYMENTS=live to take payments.');
+  }
 
   let closing = false;
   const close = (signal: string) => {

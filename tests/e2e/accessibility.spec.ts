@@ -30,6 +30,21 @@ const screens: [path: string, shown: string][] = [
   ['/phrasalverbgamereport', '[data-screen="PhrasalVerbGameReportScreen"]'],
   ['/quotegamereport', '[data-screen="QuoteGameReportScreen"]'],
   ['/about', '[data-screen="AboutScreen"]'],
+  ['/articles', '[data-screen="ArticleListScreen"]'],
+  ['/article/1', '[data-screen="ArticleDetailScreen"]'],
+  ['/wordpros', '[data-screen="WordProListScreen"]'],
+  ['/wordpro/1', '[data-screen="WordProDetailScreen"]'],
+  ['/daily3', '[data-screen="Daily3Screen"]'],
+  ['/daily3archives', '[data-screen="Daily3ArchivesScreen"]'],
+  ['/daily3/1', '[data-screen="Daily3ArchiveScreen"]'],
+  ['/members', '[data-screen="MemberListScreen"]'],
+  ['/member/1', '[data-screen="MemberDetailScreen"]'],
+  ['/connections', '[data-screen="ConnectionsScreen"]'],
+  ['/messages', '[data-screen="MessageListScreen"]'],
+  ['/photos', '[data-screen="PhotoListScreen"]'],
+  ['/courses', '[data-screen="CoursesScreen"]'],
+  ['/course/1', '[data-screen="CourseDetailScreen"]'],
+  ['/shoppingcart', '[data-screen="ShoppingCartScreen"]'],
 ];
 
 const themes: Theme[] = ['light', 'dark'];

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expectNoAxeViolations } from './axe.ts';
+import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, test, visiblePage } from './fixtures.ts';
 import { newMember, signIn } from './members.ts';
 
@@ -26,14 +26,15 @@ async function addToCart(page: Page, courseId: number) {
 }
 
 /** Presses the provider's button on the checkout and answers in the approval window. */
-async function pay(page: Page, answer: 'Pay now' | 'Decline' | 'Cancel') {
+async function pay(page: Page, answer: 'Pay now' | 'Decline' | 'Cancel' | 'close the window') {
   const checkout = page.locator('#checkout');
   const opened = page.waitForEvent('popup');
   await checkout.getByRole('button', { name: 'PayPal' }).click();
   const approval = await opened;
   await approval.waitForURL(/\/paysandbox\/checkoutnow/);
   const closed = approval.waitForEvent('close');
-  await approval.getByRole('button', { name: answer }).click();
+  if (answer === 'close the window') await approval.close();
+  else await approval.getByRole('button', { name: answer }).click();
   await closed;
 }
 
@@ -166,7 +167,7 @@ test.describe('buying a course', () => {
     expect(await (await request.post(content, { data: { requestcoursemodules: '0', userid: 0, id: courseId } })).json()).toEqual([]);
   });
 
-  test('cancelling shows the order id and keeps the buttons; a decline says so and keeps the cart', async ({ page, request }) => {
+  test('cancelling or closing the approval window shows the order id and keeps the buttons; a decline says so and keeps the cart', async ({ page, request }) => {
     const courseId = await seededCourse(request, 'Rare and Beautiful');
     await signIn(page, await newMember(request));
     await addToCart(page, courseId);
@@ -174,9 +175,16 @@ test.describe('buying a course', () => {
     const checkout = page.locator('#checkout');
     await expect(checkout.getByRole('button', { name: 'PayPal' })).toBeVisible();
 
+    const canceled = checkout.getByText(/^Payment canceled by the user\. Order Id: [A-Z0-9]{17}$/);
     await pay(page, 'Cancel');
-    await expect(checkout.getByText(/^Payment canceled by the user\. Order Id: [A-Z0-9]{17}$/)).toBeVisible();
+    await expect(canceled).toBeVisible();
+    const first = await canceled.textContent();
     await expect(checkout.getByRole('button', { name: 'PayPal' })).toBeEnabled();
+
+    // Closing the window leaves the approval too, with an order of its own.
+    await pay(page, 'close the window');
+    await expect(canceled).not.toHaveText(first!);
+    await expect(canceled).toBeVisible();
 
     await pay(page, 'Decline');
     await expect(checkout.getByText('An error occurred with your payment')).toBeVisible();
@@ -226,4 +234,25 @@ test.describe('buying a course', () => {
     await expect(page.locator('#course-detail').getByRole('link', { name: 'Register for This Course' })).toBeVisible();
     await expect(page.locator('#course-detail .module-card')).toHaveCount(0);
   });
+});
+
+test.describe('the course screens in the dark theme', () => {
+  const screens: [path: string, shown: string][] = [
+    ['/courses', '#courses .course-motto'],
+    ['/course/1', '#course-detail .module-card'],
+    ['/module/1', '#module-detail .lesson-card'],
+    ['/lesson/1', '#lesson-detail .lesson-word-card'],
+    ['/register/8', '#course-registration .course-page'],
+    ['/shoppingcart', '#shopping-cart .error-row'],
+    ['/checkout', '#checkout .error-row'],
+  ];
+  for (const [path, shown] of screens) {
+    test(`${path} has no axe findings`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator(shown).first()).toBeVisible();
+      await switchTheme(page, 'dark');
+      await page.waitForLoadState('networkidle');
+      await expectNoAxeViolations(page, `${path} (dark)`);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './members.ts';
-import { befriend, newMember, type TestMember } from './people.ts';
+import { befriend, newGroup, newMember, type TestMember } from './people.ts';
 
 test.describe('members, friends and messages', () => {
   let ada: TestMember;
@@ -37,12 +37,31 @@ test.describe('members, friends and messages', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button', { name: `Email ( ${ben.email} )` })).toBeEnabled();
     await expect(sheet.getByRole('button', { name: 'Call ( Not available )' })).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    // Ben's connections, from his page; Ada's own, with her banner.
+    await detail.getByText("Ben's Connections").click();
+    const connections = page.locator('#connections');
+    await expect(page).toHaveURL(new RegExp(`/connection/${ben.id}$`));
+    await expect(connections.locator('.member-row')).toHaveCount(1);
+    await expect(connections.locator('.member-row')).toContainText('Ada Tester');
+    await page.goto('/connections');
+    await expect(connections.getByRole('heading', { name: 'Ada Tester' })).toBeVisible();
+    await expect(connections.locator('.member-row')).toHaveCount(1);
+    await expect(connections.locator('.member-row')).toContainText('Ben Tester');
+    await expectNoAxeViolations(page, 'the connections');
   });
 
   test('two friends write, answer and delete, the counts and red signals coming by themselves', async ({ page, browser }) => {
     await signIn(page, ada);
     await page.goto('/selectuser/1');
     const picker = page.locator('#select-receiver');
+    await expect(picker.getByText(ben.name)).toBeVisible();
+    await expectNoAxeViolations(page, 'the receiver picker');
+    await picker.locator('ion-segment-button').filter({ hasText: 'Groups' }).click();
+    await expect(picker.getByText('You are not part of any group yet. Consider creating a group and invite friends.')).toBeVisible();
+    await picker.locator('ion-segment-button').filter({ hasText: 'Friends' }).click();
     await picker.getByText(ben.name).click();
     await expect(page).toHaveURL(new RegExp(`/newmsg/${ben.id}$`));
     const composer = page.locator('#new-message');
@@ -120,5 +139,29 @@ test.describe('members, friends and messages', () => {
     await expect(adaList.locator('.message-card')).toHaveCount(1);
     await expect(adaList.locator('.message-card')).toContainText('Bring the dictionary');
     await benContext.close();
+  });
+
+  test('a member writes to a group of theirs, and another member of it finds the thread', async ({ page }) => {
+    const groupId = newGroup(`Readers ${Date.now().toString(36)}`, [cleo, ben]);
+    // Cleo and Ben only: Ada's list stays as the conversation test expects it, whichever runs first.
+    await signIn(page, cleo);
+    await page.goto('/selectuser/1');
+    const picker = page.locator('#select-receiver');
+    await picker.locator('ion-segment-button').filter({ hasText: 'Groups' }).click();
+    await picker.getByText(/^Readers /).click();
+    await expect(page).toHaveURL(new RegExp(`/newgrpmsg/${groupId}$`));
+    const composer = page.locator('#new-group-message');
+    await expect(composer.locator('ion-title')).toHaveText(/^Readers /);
+    await expectNoAxeViolations(page, 'a new group message');
+    await composer.getByLabel('Message *').fill('Chapter three for Friday');
+    await composer.getByRole('button', { name: 'Send message' }).click();
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(page.locator('#message-list .message-card').first()).toContainText('Chapter three for Friday');
+    await expect(page.locator('#message-list .message-card').first().locator('.message-card-group')).toHaveText(/^Readers /);
+    const seen = await (await ben.api.post('/app/dbApp.php', { data: { loadmessages: '0', userid: ben.id, pn: 1, rpp: 10, searchtext: '' } })).json();
+    expect(seen[0]).toMatchObject({ Message: 'Chapter three for Friday', GroupId: groupId, SenderId: cleo.id });
+    // A stranger to the group reads nothing of it.
+    const outside = await (await ada.api.post('/app/dbApp.php', { data: { loadmessagereplies: '0', userid: ada.id, messageid: seen[0].Id } })).json();
+    expect(outside).toEqual([]);
   });
 });

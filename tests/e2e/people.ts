@@ -1,8 +1,10 @@
 import { request as playwrightRequest, type APIRequestContext } from '@playwright/test';
-import { activationLinkIn, activationTokenOf, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { hashPassword } from '../../service/src/features/accounts/passwords.ts';
 import { expect } from './fixtures.ts';
 
-/** A member of a test's own, signed up and activated through the service, with a signed-in API session. */
+/** A member of a test's own, active, with a signed-in API session. */
 export interface TestMember {
   id: number;
   email: string;
@@ -15,24 +17,37 @@ export interface TestMember {
 
 const password = 'Quill.pen42';
 
+/**
+ * A new member of the test's own. The sign-up path lets one client make five accounts an hour,
+ * which a whole run of the browser tests exceeds (the accounts tests try that path itself), so
+ * the member is written into the service's database as a finished sign-up leaves it: active,
+ * with a hashed password. It then signs in through the service like anyone else.
+ */
 export async function newMember(firstname: string): Promise<TestMember> {
   const baseURL = process.env.QUILLORA_E2E_URL;
   const dataDir = process.env.QUILLORA_E2E_DATA;
   if (!baseURL || !dataDir) throw new Error('Run through the Playwright config');
-  const api = await playwrightRequest.newContext({ baseURL });
   const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 100000)}`;
-  const email = `${firstname.toLowerCase()}.${stamp}@example.org`;
-  const signUp = await api.post('/app/loginsystem.php', {
-    data: { signup: `${firstname.toLowerCase()}.${stamp}`, email, password, fname: firstname, lname: 'Tester', profession: 'Student', birthday: '2001-04-05', gender: 'n', country: '826' },
-  });
-  expect(await signUp.json()).toEqual([expect.objectContaining({ Status: true })]);
-  const mail = outboxFiles(dataDir)
-    .reverse()
-    .map(readMail)
-    .find((m) => m.headers.to === email);
-  if (!mail) throw new Error(`No activation mail to ${email}`);
-  const link = activationLinkIn(mail);
-  expect((await api.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
+  const username = `${firstname.toLowerCase()}.${stamp}`;
+  const email = `${username}@example.org`;
+  const hash = await hashPassword(password);
+  const db = new SQLite(path.join(dataDir, 'quillora.db'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.prepare('INSERT INTO members (username, email, password_hash, firstname, lastname, profession, country, active, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)').run(
+      username,
+      email,
+      hash,
+      firstname,
+      'Tester',
+      'Student',
+      'United Kingdom',
+      new Date().toISOString(),
+    );
+  } finally {
+    db.close();
+  }
+  const api = await playwrightRequest.newContext({ baseURL });
   const login = await (await api.post('/app/loginsystem.php', { data: { login: '0', email, password } })).json();
   expect(login[0]).toMatchObject({ Status: true });
   return { id: login[0].UserId as number, email, password, firstname, name: `${firstname} Tester`, api };
@@ -46,3 +61,23 @@ export async function befriend(a: TestMember, b: TestMember): Promise<void> {
   expect(answered[0]).toMatchObject({ Status: true });
 }
 
+
+/**
+ * A group of the given members, the first its moderator, written into the service's database as
+ * a created group leaves it (groups are made by their own screens, tested with them).
+ */
+export function newGroup(title: string, members: TestMember[]): number {
+  const dataDir = process.env.QUILLORA_E2E_DATA;
+  if (!dataDir) throw new Error('Run through the Playwright config');
+  const db = new SQLite(path.join(dataDir, 'quillora.db'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const now = new Date().toISOString();
+    const group = db.prepare('INSERT INTO "groups" (moderator_id, title, name, created_at) VALUES (?, ?, ?, ?)').run(members[0]!.id, title, title.toLowerCase(), now);
+    const add = db.prepare('INSERT INTO group_members (group_id, member_id, status, created_at) VALUES (?, ?, \'member\', ?)');
+    for (const m of members) add.run(group.lastInsertRowid, m.id, now);
+    return Number(group.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}

@@ -97,4 +97,23 @@ test.describe('photo messages and the picker', () => {
     await expect(screen.getByText('Photo is not taken or selected yet.')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/newphoto/${ben.id}$`));
   });
+
+  test('a photo to a receiver that did not load is not sent, and the screen stays', async ({ page }) => {
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/photomsg.php')) uploads.push(r.url());
+    });
+    await signIn(page, ada);
+    await page.goto('/newphoto/999999');
+    const screen = page.locator('#new-photo');
+    await expect(screen.getByText('Receiver is not selected.')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Select File' }).click();
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png });
+    await expect(screen.getByRole('img', { name: 'Preview' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Send Photo' }).click();
+    await expect(screen.getByText('Receiver is not selected.')).toBeVisible();
+    await expect(page).toHaveURL(/\/newphoto\/999999$/);
+    expect(uploads).toEqual([]);
+  });
 });

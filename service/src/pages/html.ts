@@ -30,6 +30,7 @@ export function page(title: string, body: SafeHtml): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} · Quillora Learning</title>
+<link rel="icon" type="image/png" href="/favicon.ico">
 <style>
   body { font-family: system-ui, sans-serif; max-width: 40rem; margin: 0 auto; padding: 1.5rem; line-height: 1.55; color: #1d2433; }
   header { border-bottom: 2px solid #3b6fd8; margin-bottom: 1.25rem; }

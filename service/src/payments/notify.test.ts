@@ -157,6 +157,23 @@ describe('purchases recorded from the provider', () => {
     expect(res.statusCode).toBe(422);
   });
 
+  it("keeps the record of a payment when its member's account goes, without the member, and takes the rest", async () => {
+    const member = await memberWithCart([paid[0]!.id, paid[1]!.id]);
+    const placed = await approvedOrder(`${paid[0]!.id}-1-${member.id},`, paid[0]!.price);
+    expect((await capture(placed)).statusCode).toBe(201);
+    await service.db.deleteFrom('members').where('id', '=', member.id).execute();
+    const record = await service.db.selectFrom('payment_orders').select(['member_id', 'outcome']).where('provider_order_id', '=', placed.id).executeTakeFirstOrThrow();
+    expect(record).toEqual({ member_id: null, outcome: 'granted' });
+    expect(await registered(member)).toEqual([]);
+    expect(await cart(member)).toEqual([]);
+  });
+
+  it('the stand-in refuses to capture an order the buyer has not approved', async () => {
+    const token = await buyerToken();
+    const created = await inject('POST', '/paysandbox/v2/checkout/orders', { authorization: `Bearer ${token}` }, { intent: 'CAPTURE', purchase_units: [{ custom_id: '1-1-1,', amount: { currency_code: 'USD', value: '5.00' } }] });
+    expect((await capture({ id: created.json().id, token })).statusCode).toBe(422);
+  });
+
   it('the stand-in answers only known tokens, and keeps order reads for the merchant', async () => {
     expect((await inject('POST', '/paysandbox/v2/checkout/orders', { authorization: 'Bearer made-up' }, {})).statusCode).toBe(401);
     const wrongSecret = await service.app.inject({ method: 'POST', url: '/paysandbox/v1/oauth2/token', headers: { authorization: `Basic ${Buffer.from('sb:guess').toString('base64')}`, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'grant_type=client_credentials' });

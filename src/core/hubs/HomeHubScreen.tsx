@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import {
   archiveOutline,
+  bookOutline,
   briefcaseOutline,
   calendarOutline,
   chatboxEllipsesOutline,
   informationCircleOutline,
-  logInOutline,
   logOutOutline,
   megaphoneOutline,
   peopleCircleOutline,
@@ -20,8 +20,12 @@ import { WordOfTheDaySlot } from '../shell/screens.ts';
 import { useUser } from '../store/hooks.tsx';
 import { NotificationBell } from '../widgets/NotificationBell.tsx';
 import { PageFooter } from '../widgets/PageFooter.tsx';
+import { SignInPrompt } from '../widgets/SignInPrompt.tsx';
 import { VisitTracker } from '../widgets/VisitTracker.tsx';
 import { HubBanner, HubHeader, HubSection, type HubLink } from './HubParts.tsx';
+
+/** The one way in that works for everyone from the first visit. */
+const startLearning: HubLink[] = [{ title: 'Start learning', note: 'Words with their meanings, examples and translations', path: '/words', icon: bookOutline }];
 
 const today: HubLink[] = [
   { title: 'Daily vocabulary', note: "Today's words, phrase, phrasal verb and quote", path: '/daily3', icon: calendarOutline },
@@ -47,11 +51,6 @@ const about: HubLink[] = [
   { title: 'About Quillora', note: 'What the app offers', path: '/about', icon: informationCircleOutline },
 ];
 
-const signedOut: HubLink[] = [
-  { title: 'Sign In', note: 'Welcome back', path: '/login', icon: logInOutline },
-  { title: 'Sign Up', note: 'A free account unlocks likes, favorites, friends and more', path: '/signup', icon: personAddOutline },
-];
-
 const signedIn: HubLink[] = [{ title: 'Sign Out', note: 'Leave this device signed out', path: '/logout', icon: logOutOutline }];
 
 export default function HomeHubScreen() {
@@ -64,6 +63,8 @@ export default function HomeHubScreen() {
           title={isAuthenticated && username ? `Welcome back, ${username}` : 'Welcome to Quillora Learning'}
           text="Words, phrases and quotes to learn every day, and friends to learn them with."
         />
+        <HubSection heading="Learn" links={startLearning} />
+        <SignInPrompt isAuthenticated={isAuthenticated} />
         <HubSection heading="Today" links={today}>
           <Suspense fallback={null}>
             <WordOfTheDaySlot userid={userid} />
@@ -72,7 +73,7 @@ export default function HomeHubScreen() {
         <HubSection heading="Community" links={community} />
         <HubSection heading="Careers" links={careers} />
         <HubSection heading="Quillora" links={about} />
-        <HubSection heading="Your account" links={isAuthenticated ? signedIn : signedOut} />
+        {isAuthenticated && <HubSection heading="Your account" links={signedIn} />}
         <PageFooter />
         <VisitTracker page="Home" />
       </IonContent>

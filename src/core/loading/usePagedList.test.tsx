@@ -20,7 +20,13 @@ describe('the paging rules of the numbered lists', () => {
 
   it('takes an empty page as the end, and keeps the pager and the ad where they were', () => {
     const next = pageReplied({ ...shown, errorText: 'No record found!' }, [], 3);
-    expect(next).toEqual({ ...shown, records: [], isLastPage: true, errorText: '' });
+    expect(next).toEqual({ ...shown, records: [], isLastPage: true, errorText: '', empty: true });
+  });
+
+  it('takes an empty first page as nothing found, with a pager of one page, until rows come again', () => {
+    const nothing = pageReplied({ ...shown, pageNumber: 1 }, [], 1);
+    expect(nothing).toMatchObject({ records: [], lastPage: 1, isLastPage: true, empty: true });
+    expect(pageReplied(nothing, [{ Id: 8, LastPage: 6 }], 1)).toMatchObject({ lastPage: 6, isLastPage: false, empty: false });
   });
 
   it('keeps the rows on "ERROR" and says it found nothing', () => {

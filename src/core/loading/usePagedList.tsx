@@ -20,19 +20,24 @@ export interface PageState<R> {
   errorText: string;
   /** The first row's id of the last reply that had rows, for the ad card. */
   adItemId: number;
+  /** The last readable reply had no rows: the screen says that nothing matched. */
+  empty: boolean;
 }
 
 export function firstPageState<R>(): PageState<R> {
-  return { records: [], pageNumber: 1, lastPage: 1, isLastPage: false, errorText: '', adItemId: 0 };
+  return { records: [], pageNumber: 1, lastPage: 1, isLastPage: false, errorText: '', adItemId: 0, empty: false };
 }
 
 /**
  * A readable reply to the request for `requested`. An empty page is taken as the end of the
- * list; otherwise the first row says which page is the last.
+ * list (and an empty first page as a list of one page); otherwise the first row says which page
+ * is the last.
  */
 export function pageReplied<R extends PagedReplyRecord>(state: PageState<R>, rows: R[], requested: number): PageState<R> {
   const first = rows[0];
-  if (first === undefined) return { ...state, records: [], isLastPage: true, errorText: '' };
+  // An empty first page means nothing matches at all: the pager offers that one page, not the
+  // pages of an earlier search.
+  if (first === undefined) return { ...state, records: [], isLastPage: true, errorText: '', empty: true, lastPage: requested === 1 ? 1 : state.lastPage };
   const lastPage = wholeNumber(first.LastPage);
   const firstId = wholeNumber(first.Id);
   return {
@@ -42,6 +47,7 @@ export function pageReplied<R extends PagedReplyRecord>(state: PageState<R>, row
     isLastPage: lastPage === requested,
     adItemId: firstId > 0 ? firstId : state.adItemId,
     errorText: '',
+    empty: false,
   };
 }
 
@@ -83,9 +89,10 @@ export interface PagedList<R> extends PageState<R> {
  * The paging of a numbered list. `requestPage` builds the request for a page from the
  * screen's criteria; give a new one (useCallback) whenever a criterion changes, and the page
  * shown is asked for again. A reply to a request that a newer one has replaced is dropped.
+ * Null sends nothing (a list for members, to a signed-out reader).
  */
 export function usePagedList<R extends PagedReplyRecord>(
-  requestPage: (pageNumber: number) => Promise<Reply<R>>,
+  requestPage: ((pageNumber: number) => Promise<Reply<R>>) | null,
   { failureText = NO_RECORDS_FOUND, failureToast = true, failureToastDuration = 3000, failureRow = true, noReply = 'failure' }: PagedListOptions = {},
 ): PagedList<R> {
   const [state, setState] = useState<PageState<R>>(firstPageState);
@@ -95,6 +102,7 @@ export function usePagedList<R extends PagedReplyRecord>(
   const { pageNumber } = state;
 
   useEffect(() => {
+    if (requestPage === null) return;
     load(requestPage(pageNumber), {
       reply: (rows) => setState((s) => pageReplied(s, rows, pageNumber)),
       failed: (kind) => {

@@ -1,3 +1,4 @@
+import type { MouseEvent } from 'react';
 import { IonButton, IonButtons, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { pageStepsFloat } from '../platform/platform.ts';
@@ -14,9 +15,26 @@ interface PageStepButtonsProps {
   nextPage(): void;
 }
 
+/**
+ * The new page starts at the top of its screen, wherever the reader had scrolled to on the old
+ * one. The screen's content is found from the button, in the header or over the content.
+ */
+function scrollScreenToTop(button: HTMLElement): void {
+  const content = button.closest('.ion-page')?.querySelector('ion-content');
+  void content?.scrollToTop?.();
+}
+
 /** Previous and next page: floating at the bottom corners on Android, in the header elsewhere. */
-export function PageStepButtons({ placement, pageNumber, isLastPage, prevPage, nextPage }: PageStepButtonsProps) {
+export function PageStepButtons({ placement, pageNumber, isLastPage, prevPage: stepBack, nextPage: stepOn }: PageStepButtonsProps) {
   if ((placement === 'floating') !== pageStepsFloat()) return null;
+  const prevPage = (event: MouseEvent<HTMLElement>) => {
+    stepBack();
+    scrollScreenToTop(event.currentTarget);
+  };
+  const nextPage = (event: MouseEvent<HTMLElement>) => {
+    stepOn();
+    scrollScreenToTop(event.currentTarget);
+  };
   const onFirstPage = pageNumber - 1 === 0;
   if (placement === 'floating') {
     return (

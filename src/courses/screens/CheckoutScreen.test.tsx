@@ -40,13 +40,13 @@ function deferred() {
   return { answer, release };
 }
 
-async function open(answer: (command: 'cart' | 'count') => FakeAnswer | Promise<FakeAnswer>) {
+async function open(answer: (command: 'cart' | 'count') => FakeAnswer | Promise<FakeAnswer>, signedIn = true) {
   const s = fakeService((r) => (Object.hasOwn(r.json, 'loadshoppingcart') ? answer('cart') : Object.hasOwn(r.json, 'loadshoppingcartcount') ? answer('count') : []));
   await renderWithStore(
     <MemoryRouter>
       <CheckoutScreen />
     </MemoryRouter>,
-    { signedInAs: 7 },
+    signedIn ? { signedInAs: 7 } : {},
   );
   await settle();
   return s;
@@ -108,5 +108,16 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(screen.getByText('---- YOUR CART IS EMPTY ----')).toBeInTheDocument(), { timeout: 3000 });
     expect(screen.getByText('Your shopping cart is empty.')).toBeInTheDocument();
     expect(payments.shown).toHaveLength(1);
+  });
+
+  it('shows a signed-out reader the heading, the way to the courses and the sign-in, and no payment', async () => {
+    const s = await open((command) => (command === 'cart' ? twoCourses : [{ Count: 0, Amount: '0.00' }]), false);
+    expect(s.withCommand('loadshoppingcart')).toHaveLength(0);
+    expect(screen.getByText('CHECKING OUT ...')).toBeInTheDocument();
+    expect(screen.getByText('Visit Your Courses')).toBeInTheDocument();
+    expect(screen.getByText('Please sign in and get full access.')).toBeInTheDocument();
+    expect(screen.getByText('Please login to see your shopping cart.')).toBeInTheDocument();
+    expect(screen.queryByText('Checkout with PayPal')).toBeNull();
+    expect(payments.shown).toHaveLength(0);
   });
 });

@@ -21,7 +21,8 @@ export function WordCard({ word }: { word: WordReplyRecord }) {
             <span className="word-card-type">({word.Type}) </span>
           </p>
           <p>{word.Meaning}</p>
-          <p className="word-card-sample">e.g. {word.Sample}</p>
+          {/* A word without an example shows none, not a lone "e.g.". */}
+          {typeof word.Sample === 'string' && word.Sample.trim() !== '' && <p className="word-card-sample">e.g. {word.Sample}</p>}
         </div>
         <ItemActionBar id={id} type={ItemType.WORD} liked={flag(word.Liked)} totallikes={wholeNumber(word.TotalLikes)} isFavorite={flag(word.IsFavorite)} />
       </IonCardContent>

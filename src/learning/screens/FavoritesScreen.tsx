@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonRouterLink } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
@@ -7,7 +7,7 @@ import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { PageFooter } from '../../core/widgets/PageFooter.tsx';
 import { PageStepButtons } from '../../core/widgets/PageStepButtons.tsx';
 import { SignInPrompt } from '../../core/widgets/SignInPrompt.tsx';
-import type { ItemType } from '../../server/itemTypes.ts';
+import { ItemType } from '../../server/itemTypes.ts';
 import { showFavorite } from '../../server/requests.ts';
 import { FavoriteCard } from '../cards/FavoriteCard.tsx';
 import type { FavoriteReplyRecord } from '../records.ts';
@@ -21,6 +21,28 @@ export const NO_FAVORITES = 'No favorites found!';
 function routeType(param: string | undefined): ItemType {
   const n = Number.parseInt(param ?? '', 10);
   return (Number.isInteger(n) && n >= 0 ? n : 0) as ItemType;
+}
+
+export const NOTHING_SAVED = 'Nothing saved yet.';
+
+/** Where the saved items of each kind come from, to go and find some. */
+const listOfKind: Partial<Record<ItemType, { path: string; name: string }>> = {
+  [ItemType.WORD]: { path: '/words', name: 'words' },
+  [ItemType.QUOTE]: { path: '/quotes', name: 'quotes' },
+  [ItemType.PHRASE]: { path: '/phrases', name: 'phrases' },
+  [ItemType.PHRASALVERB]: { path: '/phrasalverbs', name: 'phrasal verbs' },
+  [ItemType.ARTICLE]: { path: '/articles', name: 'articles' },
+  [ItemType.WORDPRO]: { path: '/wordpros', name: 'word pro lessons' },
+};
+
+function NothingSaved({ type }: { type: ItemType }) {
+  const list = listOfKind[type];
+  return (
+    <div className="list-empty" role="status">
+      <p>{NOTHING_SAVED}</p>
+      {list && <IonRouterLink routerLink={list.path}>Browse the {list.name}</IonRouterLink>}
+    </div>
+  );
 }
 
 export default function FavoritesScreen() {
@@ -39,6 +61,7 @@ export default function FavoritesScreen() {
         {list.records.map((record, index) => (
           <FavoriteCard key={`${String(record.Id)}-${index}`} record={record} type={type} userid={userid} onDeleted={list.reload} showToast={showToast} />
         ))}
+        {isAuthenticated && list.empty && list.errorText === '' && list.pageNumber === 1 && <NothingSaved type={type} />}
         <PageStepButtons placement="floating" {...steps} />
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
         <SignInPrompt isAuthenticated={isAuthenticated} />

@@ -19,6 +19,8 @@ import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
 
+export const NO_MATCHING_WORDS = 'No words match this search.';
+
 /** The complexity slider's start label: "All" at the two lowest levels, "Easier" from 2 up. */
 const complexityStartLabel = (level: number) => (level <= 1 ? 'All' : 'Easier');
 
@@ -128,6 +130,11 @@ export default function WordListScreen() {
           // A card's like and favorite start from its record once; another reader gets new cards.
           <WordCard key={`${itemActionKey(userid, word)}-${index}`} word={word} />
         ))}
+        {list.empty && list.errorText === '' && (
+          <p className="list-empty" role="status">
+            {NO_MATCHING_WORDS}
+          </p>
+        )}
         <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />
         <PageStepButtons placement="floating" {...steps} />
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}

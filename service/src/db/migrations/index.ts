@@ -4,6 +4,7 @@ import * as pictures from './0002_pictures.ts';
 import * as accounts from './0010_accounts.ts';
 import * as limits from './0011_limits.ts';
 import * as promotionReaders from './0012_promotion_readers.ts';
+import * as passwordResets from './0013_password_resets.ts';
 import * as learning from './0020_learning.ts';
 import * as translations from './0021_translations.ts';
 import * as librarySearch from './0022_library_search.ts';
@@ -20,12 +21,15 @@ import * as paymentSandbox from './0091_payment_sandbox.ts';
 import * as friends from './0050_friends.ts';
 import * as messages from './0051_messages.ts';
 import * as photoMessages from './0052_photo_messages.ts';
+import * as memberNames from './0053_member_names.ts';
 import * as groups from './0060_groups.ts';
+import * as groupRequests from './0061_group_requests.ts';
+import * as notifications from './0070_notifications.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
  * ranges (accounts 0010–0019, learning 0020–0029, widgets 0030–0039, item actions and posts
- * 0040–0049, people and messages 0050–0059, groups 0060–0069, games 0120–0129, ...) so that they can be written side by side; a database may therefore meet a
+ * 0040–0049, people and messages 0050–0059, groups 0060–0069, notifications 0070–0079, games 0120–0129, ...) so that they can be written side by side; a database may therefore meet a
  * new migration numbered below one it already has (see migrate.ts).
  */
 export const migrations: Record<string, Migration> = {
@@ -34,6 +38,7 @@ export const migrations: Record<string, Migration> = {
   '0010_accounts': accounts,
   '0011_limits': limits,
   '0012_promotion_readers': promotionReaders,
+  '0013_password_resets': passwordResets,
   '0020_learning': learning,
   '0021_translations': translations,
   '0022_library_search': librarySearch,
@@ -46,7 +51,10 @@ export const migrations: Record<string, Migration> = {
   '0050_friends': friends,
   '0051_messages': messages,
   '0052_photo_messages': photoMessages,
+  '0053_member_names': memberNames,
   '0060_groups': groups,
+  '0061_group_requests': groupRequests,
+  '0070_notifications': notifications,
   '0090_courses': courses,
   '0091_payment_sandbox': paymentSandbox,
   '0110_careers': careers,

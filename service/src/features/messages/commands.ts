@@ -3,7 +3,7 @@ import { statusReply, type ServiceRecord } from '../../http/records.ts';
 import { findGroup, isGroupMember } from '../groups/membership.ts';
 import { areFriends } from '../people/friends.ts';
 import { activeMember, displayName, shownDate } from '../people/members.ts';
-import { readableHead, visibleHeadIds } from './threads.ts';
+import { newestHeadIds, readableHead } from './threads.ts';
 
 const MAX_PAGE = 100;
 export const MAX_MESSAGE_LENGTH = 200;
@@ -47,20 +47,20 @@ async function loadMessages(ctx: CommandContext) {
   const pageSize = ctx.args.int('rpp', 10, { min: 1, max: MAX_PAGE });
   ctx.args.text('searchtext', '', 100);
   if (ctx.member === null) return [];
+  const ids = (await newestHeadIds(ctx.db, ctx.member, page * pageSize)).slice((page - 1) * pageSize);
+  if (ids.length === 0) return [];
   const rows = await threadRows(ctx)
     .select((eb) => eb.selectFrom('messages as r').select(eb.fn.countAll<number>().as('n')).whereRef('r.parent_id', '=', 'm.id').as('replies'))
-    .where('m.id', 'in', visibleHeadIds(ctx.db, ctx.member))
+    .where('m.id', 'in', ids)
     .orderBy('m.id', 'desc')
-    .limit(pageSize)
-    .offset((page - 1) * pageSize)
     .execute();
   return rows.map((r) => messageRecord(r, Number(r.replies ?? 0)));
 }
 
 async function refreshMessage(ctx: CommandContext) {
   if (ctx.member === null) return [];
-  const newest = await ctx.db.selectFrom('messages').select('id').where('id', 'in', visibleHeadIds(ctx.db, ctx.member)).orderBy('id', 'desc').limit(1).executeTakeFirst();
-  return newest ? [{ Id: newest.id }] : [];
+  const [newest] = await newestHeadIds(ctx.db, ctx.member, 1);
+  return newest === undefined ? [] : [{ Id: newest }];
 }
 
 async function lastSeen(ctx: CommandContext, member: number, thread: number): Promise<number> {

@@ -5,7 +5,7 @@ import { storePicture } from '../../uploads/pictures.ts';
 import { findGroup, isGroupMember } from '../groups/membership.ts';
 import { areFriends } from '../people/friends.ts';
 import { activeMember, displayName, shownDate } from '../people/members.ts';
-import { visiblePhotoIds } from './threads.ts';
+import { newestPhotoIds } from './threads.ts';
 
 const MAX_PAGE = 100;
 export const MAX_CAPTION_LENGTH = 300;
@@ -16,15 +16,15 @@ async function loadPhotoMessages(ctx: CommandContext) {
   const pageSize = ctx.args.int('rpp', 10, { min: 1, max: MAX_PAGE });
   ctx.args.text('searchtext', '', 100);
   if (ctx.member === null) return [];
+  const ids = (await newestPhotoIds(ctx.db, ctx.member, page * pageSize)).slice((page - 1) * pageSize);
+  if (ids.length === 0) return [];
   const rows = await ctx.db
     .selectFrom('photo_messages as p')
     .innerJoin('members as s', 's.id', 'p.sender_id')
     .leftJoin('groups as g', 'g.id', 'p.group_id')
     .select(['p.id', 'p.sender_id', 's.firstname', 's.lastname', 's.username', 's.avatar', 'p.created_at', 'p.message', 'p.file_path', 'p.group_id', 'g.title', 'g.avatar as group_avatar'])
-    .where('p.id', 'in', visiblePhotoIds(ctx.db, ctx.member))
+    .where('p.id', 'in', ids)
     .orderBy('p.id', 'desc')
-    .limit(pageSize)
-    .offset((page - 1) * pageSize)
     .execute();
   return rows.map((r) => ({
     Id: r.id,
@@ -43,8 +43,8 @@ async function loadPhotoMessages(ctx: CommandContext) {
 
 async function refreshPhotoMessage(ctx: CommandContext) {
   if (ctx.member === null) return [];
-  const newest = await ctx.db.selectFrom('photo_messages').select('id').where('id', 'in', visiblePhotoIds(ctx.db, ctx.member)).orderBy('id', 'desc').limit(1).executeTakeFirst();
-  return newest ? [{ Id: newest.id }] : [];
+  const [newest] = await newestPhotoIds(ctx.db, ctx.member, 1);
+  return newest === undefined ? [] : [{ Id: newest }];
 }
 
 export const photoReadCommands: CommandTable = {

@@ -40,6 +40,7 @@ export function apertiumEngine(command = 'apertium', freedictDir = '/usr/share/d
   let modes: Promise<Set<string>> | null = null;
   let workDir: Promise<string> | null = null;
 
+  // Kept for the life of the process: the installed modes change only with the system packages.
   function listModes(): Promise<Set<string>> {
     modes ??= run(command, ['-l']).then(
       (out) => new Set(out.split(/\s+/).filter((m) => m !== '')),

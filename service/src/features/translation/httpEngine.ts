@@ -7,6 +7,7 @@ const serverCodes: Record<string, string[]> = {
   zh: ['zh-Hans', 'zh'],
 };
 
+/** Each process keeps the server's language list this long: it changes only when the server is updated. */
 const LANGUAGES_KEPT_MS = 10 * 60 * 1000;
 
 /**

@@ -1,0 +1,63 @@
+import { expect, test, visiblePage } from './fixtures.ts';
+import { newMember, signIn } from './members.ts';
+
+test.describe('what a new reader meets first', () => {
+  test('the home hub opens with the way to the words and the sign-in prompt in the first screen', async ({ page }) => {
+    await page.goto('/tabs/home');
+    const hub = page.locator('#home-hub');
+    const start = hub.getByText('Start learning', { exact: true });
+    await expect(start).toBeInViewport();
+    await expect(hub.locator('.sign-in-prompt').getByText('Sign Up', { exact: true })).toBeInViewport();
+    await expect(hub.locator('.sign-in-prompt').getByText('Sign In', { exact: true })).toBeInViewport();
+    await start.click();
+    await expect(page).toHaveURL(/\/words$/);
+  });
+
+  test('the word list without a search opens with a word of letters', async ({ page }) => {
+    await page.goto('/words');
+    const first = page.locator('#word-list .word-card-name').first();
+    await expect(first).toHaveText(/^\p{L}{2,}/u);
+    // Numerals and single letters stay out of the plain list.
+    const names = await page.locator('#word-list .word-card-name').allTextContents();
+    expect(names.filter((name) => /\d/.test(name) || name.length < 2)).toEqual([]);
+    await expect(page.locator('#word-list .word-card-sample').filter({ hasText: /^e\.g\.\s*$/ })).toHaveCount(0);
+  });
+
+  test('a search that matches nothing says so, with a pager of one page', async ({ page }) => {
+    await page.goto('/words');
+    await expect(page.locator('#word-list .word-card').first()).toBeVisible();
+    await page.locator('#word-list ion-searchbar input').fill('qzxqzx');
+    await expect(page.getByText('No words match this search.')).toBeVisible();
+    await expect(page.locator('#word-list .word-card')).toHaveCount(0);
+    const pages = page.locator('#word-list .pager ion-button').filter({ hasText: /^\d+$/ });
+    await expect(pages).toHaveText(['1']);
+  });
+
+  test('a page step brings the reader back to the top of the list', async ({ page }) => {
+    await page.goto('/words');
+    const list = page.locator('#word-list');
+    await expect(list.locator('.word-card').first()).toBeVisible();
+    const content = list.locator('ion-content');
+    await content.evaluate((el: HTMLElement & { scrollToBottom(): Promise<void> }) => el.scrollToBottom());
+    const scrolled = () => content.evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await el.getScrollElement()).scrollTop);
+    await expect.poll(scrolled).toBeGreaterThan(500);
+    await list.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(scrolled).toBe(0);
+  });
+
+  test('a screen not built yet shows its title and says it is on its way', async ({ page }) => {
+    await page.goto('/organizations');
+    const screen = visiblePage(page);
+    await expect(screen.locator('ion-title')).toHaveText('Organizations');
+    await expect(screen.getByText('This part of Quillora is on its way.')).toBeVisible();
+  });
+
+  test('a member with nothing saved is told so and led to the list of that kind', async ({ page, request }) => {
+    await signIn(page, await newMember(request));
+    await page.goto('/favorites/2');
+    const saved = page.locator('#favorites');
+    await expect(saved.getByText('Nothing saved yet.')).toBeVisible();
+    await saved.getByRole('link', { name: 'Browse the words' }).click();
+    await expect(page).toHaveURL(/\/words$/);
+  });
+});
