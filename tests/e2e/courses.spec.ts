@@ -78,6 +78,8 @@ test.describe('the course catalogue', () => {
     const module = page.locator('#module-detail');
     await expect(module.getByText('LESSONS')).toBeVisible();
     await expect(module.locator('.lesson-card-number').first()).toHaveText('Lesson #1');
+    // The page left behind stays in the document, hidden once the transition is over.
+    await expect(course).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'a module');
     await module.locator('.lesson-card').first().click();
 
@@ -85,6 +87,7 @@ test.describe('the course catalogue', () => {
     await expect(lesson.getByRole('heading', { name: 'Words' })).toBeVisible();
     const firstWord = lesson.locator('.lesson-word-name').first();
     await expect(firstWord).toHaveText('big');
+    await expect(module).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'a lesson');
     await firstWord.click();
     await expect(page).toHaveURL(/\/word\/\d+$/);
@@ -143,11 +146,13 @@ test.describe('buying a course', () => {
     const cart = page.locator('#shopping-cart');
     await expect(cart.getByText('Shopping cart has 1 item(s)')).toBeVisible();
     await expect(cart.getByText('Total Amount: $19.00')).toBeVisible();
+    await expect(page.locator('#course-registration')).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'the shopping cart');
     await cart.getByRole('link', { name: 'Checkout Now' }).click();
 
     const checkout = page.locator('#checkout');
     await expect(checkout.getByRole('button', { name: 'PayPal' })).toBeVisible();
+    await expect(cart).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'the checkout');
     await pay(page, 'Pay now');
     await expect(checkout.getByText('Payment was successful!')).toBeVisible();
