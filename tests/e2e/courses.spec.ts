@@ -167,9 +167,14 @@ test.describe('buying a course', () => {
     const course = page.locator('#course-detail');
     await expect(course.locator('.module-card')).toHaveCount(2);
     await expect(course.getByRole('link', { name: 'Register for This Course' })).toHaveCount(0);
+    await course.locator('.module-card').first().click();
+    await page.locator('#module-detail .lesson-card').first().click();
+    await expect(page.locator('#lesson-detail .lesson-word-name').first()).toHaveText('buy');
 
     // Nobody else reads them.
+    const lessonId = Number(new URL(page.url()).pathname.split('/').pop());
     expect(await (await request.post(content, { data: { requestcoursemodules: '0', userid: 0, id: courseId } })).json()).toEqual([]);
+    expect(await (await request.post(content, { data: { requestlessonwords: '0', userid: 0, id: lessonId } })).json()).toEqual([]);
   });
 
   test('cancelling or closing the approval window shows the order id and keeps the buttons; a decline says so and keeps the cart', async ({ page, request }) => {
