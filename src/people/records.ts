@@ -94,3 +94,41 @@ export interface PhotoMessageReplyRecord extends ServiceRecord {
   GroupTitle: string;
   GroupAvatar: string;
 }
+
+export interface FriendRequestReplyRecord extends ServiceRecord {
+  /** The request's id. */
+  Id: WireId;
+  SenderId: WireId;
+  SenderName: string;
+  SenderAvatar: string;
+  PostDate: string;
+}
+
+export interface GroupRequestReplyRecord extends ServiceRecord {
+  /** The group's id. */
+  Id: WireId;
+  GroupName: string;
+  SenderId: WireId;
+  SenderName: string;
+  SenderAvatar: string;
+  PostDate: string;
+}
+
+export interface OrganizationRequestReplyRecord extends ServiceRecord {
+  /** The organization's id. */
+  Id: WireId;
+  OrgName: string;
+  OrgDesc: string;
+  SenderId: WireId;
+  SenderName: string;
+  SenderAvatar: string;
+  PostDate: string;
+}
+
+export interface NotificationReplyRecord extends ServiceRecord {
+  Id: WireId;
+  SenderId: WireId;
+  SenderName: string;
+  Note: string;
+  PostDate: string;
+}

@@ -1,7 +1,11 @@
 import type { StoreUserId } from '../core/store/userState.ts';
 import type { WireId } from '../server/records.ts';
-import { callFriendSystem, callMessageSystem, queryContent, recordsPerLoad, type CancelToken, type StatusReply } from '../server/ServerClient.ts';
+import { callFriendSystem, callMessageSystem, queryContent, recordsPerLoad, updateContent, type CancelToken, type StatusReply } from '../server/ServerClient.ts';
 import type {
+  FriendRequestReplyRecord,
+  GroupRequestReplyRecord,
+  NotificationReplyRecord,
+  OrganizationRequestReplyRecord,
   LatestIdReplyRecord,
   MemberDetailReplyRecord,
   MemberReplyRecord,
@@ -46,3 +50,24 @@ export const loadPhotoMessages = (userid: StoreUserId, pn: number) =>
   queryContent<PhotoMessageReplyRecord>({ loadphotomessages: '0', userid, pn, rpp: recordsPerLoad, searchtext: '' });
 
 export const refreshPhotoMessage = (userid: StoreUserId, cancel: CancelToken) => queryContent<LatestIdReplyRecord>({ refreshphotomessage: '0', userid }, cancel);
+
+// Notifications and the answers to requests
+
+/** Each list answers one `Status` false record when nothing is pending. */
+export const loadFriendRequest = (userid: StoreUserId) => queryContent<FriendRequestReplyRecord | StatusReply>({ loadfriendrequest: '0', userid });
+
+export const loadGroupRequest = (userid: StoreUserId) => queryContent<GroupRequestReplyRecord | StatusReply>({ loadgrouprequest: '0', userid });
+
+export const loadOrgJoiningRequest = (userid: StoreUserId) => queryContent<OrganizationRequestReplyRecord | StatusReply>({ loadorgjoiningrequest: '0', userid });
+
+export const loadNotification = (userid: StoreUserId) => queryContent<NotificationReplyRecord | StatusReply>({ loadnotification: '0', userid });
+
+/** `senderid` is the member answering, `receiverid` the one who asked, `reqid` the request. */
+export const answerFriendRequest = (action: 'accept' | 'reject', senderid: StoreUserId, receiverid: WireId, reqid: WireId) =>
+  callFriendSystem({ action, senderid, receiverid, reqid });
+
+export const updateGroupRequest = (action: 'accept' | 'reject', memberid: WireId, moderator: StoreUserId, groupid: WireId) =>
+  updateContent({ updategrouprequest: '0', action, memberid, moderator, groupid });
+
+export const updateOrgJoiningRequest = (action: 'accept' | 'reject', memberid: WireId, moderator: StoreUserId, orgid: WireId) =>
+  updateContent({ updateorgjoiningrequest: '0', action, memberid, moderator, orgid });

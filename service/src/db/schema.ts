@@ -14,6 +14,7 @@ import type { CareerTables } from '../features/careers/tables.ts';
 import type { PeopleTables } from '../features/people/tables.ts';
 import type { MessageTables } from '../features/messages/tables.ts';
 import type { GroupTables } from '../features/groups/tables.ts';
+import type { NotificationTables } from '../features/notifications/tables.ts';
 
 /** Every table of the service; each feature declares its own tables and is listed here, one a line. */
 export interface Database
@@ -32,4 +33,5 @@ export interface Database
     CareerTables,
     PeopleTables,
     MessageTables,
-    GroupTables {}
+    GroupTables,
+    NotificationTables {}

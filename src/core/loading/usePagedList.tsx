@@ -89,9 +89,10 @@ export interface PagedList<R> extends PageState<R> {
  * The paging of a numbered list. `requestPage` builds the request for a page from the
  * screen's criteria; give a new one (useCallback) whenever a criterion changes, and the page
  * shown is asked for again. A reply to a request that a newer one has replaced is dropped.
+ * Null sends nothing (a list for members, to a signed-out reader).
  */
 export function usePagedList<R extends PagedReplyRecord>(
-  requestPage: (pageNumber: number) => Promise<Reply<R>>,
+  requestPage: ((pageNumber: number) => Promise<Reply<R>>) | null,
   { failureText = NO_RECORDS_FOUND, failureToast = true, failureToastDuration = 3000, failureRow = true, noReply = 'failure' }: PagedListOptions = {},
 ): PagedList<R> {
   const [state, setState] = useState<PageState<R>>(firstPageState);
@@ -101,6 +102,7 @@ export function usePagedList<R extends PagedReplyRecord>(
   const { pageNumber } = state;
 
   useEffect(() => {
+    if (requestPage === null) return;
     load(requestPage(pageNumber), {
       reply: (rows) => setState((s) => pageReplied(s, rows, pageNumber)),
       failed: (kind) => {

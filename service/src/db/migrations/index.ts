@@ -23,11 +23,13 @@ import * as messages from './0051_messages.ts';
 import * as photoMessages from './0052_photo_messages.ts';
 import * as memberNames from './0053_member_names.ts';
 import * as groups from './0060_groups.ts';
+import * as groupRequests from './0061_group_requests.ts';
+import * as notifications from './0070_notifications.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
  * ranges (accounts 0010–0019, learning 0020–0029, widgets 0030–0039, item actions and posts
- * 0040–0049, people and messages 0050–0059, groups 0060–0069, games 0120–0129, ...) so that they can be written side by side; a database may therefore meet a
+ * 0040–0049, people and messages 0050–0059, groups 0060–0069, notifications 0070–0079, games 0120–0129, ...) so that they can be written side by side; a database may therefore meet a
  * new migration numbered below one it already has (see migrate.ts).
  */
 export const migrations: Record<string, Migration> = {
@@ -51,6 +53,8 @@ export const migrations: Record<string, Migration> = {
   '0052_photo_messages': photoMessages,
   '0053_member_names': memberNames,
   '0060_groups': groups,
+  '0061_group_requests': groupRequests,
+  '0070_notifications': notifications,
   '0090_courses': courses,
   '0091_payment_sandbox': paymentSandbox,
   '0110_careers': careers,

@@ -1,5 +1,6 @@
 import type { CommandTable } from '../../http/commands.ts';
 import { containsText } from '../../db/textMatch.ts';
+import { groupModerationCommands } from './moderation.ts';
 import { findGroup, groupsOf } from './membership.ts';
 
 const MAX_GROUP_PAGE = 500;
@@ -61,4 +62,28 @@ export const groupCommands: CommandTable = {
       return records;
     },
   },
+
+  /** Anyone may see who is in a group: the moderator first, then by name. */
+  loadgroupmembers: {
+    kind: 'read',
+    actor: null,
+    handle: async (ctx) => {
+      const groupId = ctx.args.id('groupid');
+      const rows = await ctx.db
+        .selectFrom('group_members as gm')
+        .innerJoin('groups as g', 'g.id', 'gm.group_id')
+        .innerJoin('members as m', 'm.id', 'gm.member_id')
+        .select(['m.id', 'm.firstname', 'm.lastname', 'm.avatar', 'g.moderator_id'])
+        .where('gm.group_id', '=', groupId)
+        .where('gm.status', '=', 'member')
+        .orderBy((eb) => eb.case().when('m.id', '=', eb.ref('g.moderator_id')).then(0).else(1).end())
+        .orderBy('m.firstname')
+        .orderBy('m.lastname')
+        .orderBy('m.id')
+        .execute();
+      return rows.map((r) => ({ Id: r.id, Firstname: r.firstname, Lastname: r.lastname, Avatar: r.avatar, IsModerator: r.id === r.moderator_id }));
+    },
+  },
+
+  ...groupModerationCommands,
 };

@@ -20,3 +20,30 @@ export function groupsOf(db: Db, member: number) {
 export function findGroup(db: Db, groupId: number) {
   return db.selectFrom('groups').select(['id', 'moderator_id', 'title', 'name', 'avatar']).where('id', '=', groupId).executeTakeFirst();
 }
+
+/** The requests to join the groups a member moderates, newest first (the notifications screen). */
+export function pendingGroupRequests(db: Db, moderator: number) {
+  return db
+    .selectFrom('group_members as gm')
+    .innerJoin('groups as g', 'g.id', 'gm.group_id')
+    .innerJoin('members as s', 's.id', 'gm.member_id')
+    .select(['g.id', 'g.title', 'gm.member_id', 's.firstname', 's.lastname', 's.username', 's.avatar', 'gm.created_at'])
+    .where('g.moderator_id', '=', moderator)
+    .where('gm.status', '=', 'requested')
+    .orderBy('gm.created_at', 'desc')
+    .orderBy('g.id')
+    .execute();
+}
+
+/** News for the bell: someone waits for the member's answer to join one of their groups. */
+export async function hasPendingGroupRequest(db: Db, moderator: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('group_members as gm')
+    .innerJoin('groups as g', 'g.id', 'gm.group_id')
+    .select('gm.member_id')
+    .where('g.moderator_id', '=', moderator)
+    .where('gm.status', '=', 'requested')
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}

@@ -1,6 +1,10 @@
-import type { CommandTable } from '../../http/commands.ts';
+import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import type { Db } from '../../db/database.ts';
-import { hasPendingFriendRequest } from '../people/friends.ts';
+import { statusReply } from '../../http/records.ts';
+import { hasPendingGroupRequest, pendingGroupRequests } from '../groups/membership.ts';
+import { displayName, shownDate } from '../people/members.ts';
+import { hasPendingFriendRequest, receivedFriendRequests } from '../people/friends.ts';
+import { hasUnseenNote, markNotesSeen, newestNotes } from './notes.ts';
 
 /** Whether one kind of news waits for the member. */
 export type NewsSource = (db: Db, memberId: number) => Promise<boolean>;
@@ -10,7 +14,19 @@ export type NewsSource = (db: Db, memberId: number) => Promise<boolean>;
  * (members and connections), pending group requests (groups), pending organization requests
  * (organizations) and unread notifications (notifications).
  */
-export const newsSources: NewsSource[] = [hasPendingFriendRequest];
+export const newsSources: NewsSource[] = [hasPendingFriendRequest, hasPendingGroupRequest, hasUnseenNote];
+
+/**
+ * A list of the notifications screen. Nothing to show, or a reader who is not the session's
+ * member, is one `Status` false record: the screen then keeps the kind's empty text.
+ */
+function pendingList(nothing: string, list: (ctx: CommandContext, member: number) => Promise<object[]>) {
+  return async (ctx: CommandContext) => {
+    if (ctx.member === null) return statusReply(false, nothing);
+    const rows = await list(ctx, ctx.member);
+    return rows.length === 0 ? statusReply(false, nothing) : rows;
+  };
+}
 
 export const notificationCommands: CommandTable = {
   newnotifications: {
@@ -29,5 +45,45 @@ export const notificationCommands: CommandTable = {
       }
       return [{ Status: hasNews, Message: hasNews ? 'You have something new.' : 'Nothing new.' }];
     },
+  },
+
+  loadfriendrequest: {
+    kind: 'read',
+    actor: 'userid',
+    handle: pendingList('No pending friend requests.', async (ctx, member) =>
+      (await receivedFriendRequests(ctx.db, member)).map((r) => ({
+        Id: r.id,
+        SenderId: r.sender_id,
+        SenderName: displayName(r),
+        SenderAvatar: r.avatar,
+        PostDate: shownDate(r.created_at),
+      })),
+    ),
+  },
+
+  loadgrouprequest: {
+    kind: 'read',
+    actor: 'userid',
+    handle: pendingList('No pending requests to join your groups.', async (ctx, member) =>
+      (await pendingGroupRequests(ctx.db, member)).map((r) => ({
+        Id: r.id,
+        GroupName: r.title,
+        SenderId: r.member_id,
+        SenderName: displayName(r),
+        SenderAvatar: r.avatar,
+        PostDate: shownDate(r.created_at),
+      })),
+    ),
+  },
+
+  /** The newest notes; reading them is what marks them seen for the bell. */
+  loadnotification: {
+    kind: 'read',
+    actor: 'userid',
+    handle: pendingList('No notifications.', async (ctx, member) => {
+      const rows = await newestNotes(ctx.db, member);
+      if (rows[0]) await markNotesSeen(ctx.db, member, rows[0].id);
+      return rows.map((r) => ({ Id: r.id, SenderId: r.sender_id, SenderName: displayName(r), Note: r.note, PostDate: shownDate(r.created_at) }));
+    }),
   },
 };

@@ -2,6 +2,7 @@ import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import { statusReply } from '../../http/records.ts';
 import { areFriends, befriend, fileFriendRequest, pendingRequestBetween } from './friends.ts';
 import { activeMember } from './members.ts';
+import { addNote } from '../notifications/notes.ts';
 
 async function request(ctx: CommandContext) {
   const sender = ctx.requireMember();
@@ -43,6 +44,7 @@ function answer(accept: boolean) {
       await trx.deleteFrom('friend_requests').where('id', '=', requestId).execute();
       if (!accept) return statusReply(true, 'The friend request has been declined.');
       await befriend(trx, member, asker);
+      await addNote(trx, asker, member, 'accepted your friend request.');
       return statusReply(true, 'You are now connected!');
     });
   };
