@@ -159,4 +159,51 @@ test.describe('account care', () => {
     expect(check[0]!.Status).toBe(true);
     expect(await loginWorks(page, member.email, member.password)).toBe(false);
   });
+
+  test('feedback from a signed-out visitor carries no userid and reaches the support address', async ({ page }) => {
+    await page.goto('/help');
+    const screen = page.locator('#help');
+    await screen.getByRole('button', { name: 'Send Your Message' }).click();
+    await expect(screen.getByText('Please enter your message')).toBeVisible();
+    await screen.getByLabel('Your Message *').fill('How do I reset my word game?');
+    const writer = `writer.${Date.now().toString(36)}@example.org`;
+    await screen.getByLabel('Your Email Address *').fill(` ${writer} `);
+    await screen.getByLabel('First Name *').fill('Wren');
+    await screen.getByLabel('Last Name *').fill('Writer');
+    await expectNoAxeViolations(page, 'the feedback screen');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/app/dbApp.php') && (r.postData() ?? '').includes('feedbackhelp'));
+    await screen.getByRole('button', { name: 'Send Your Message' }).click();
+    const body = (await sent).postDataJSON() as Record<string, string>;
+    expect(body).toEqual({ feedbackhelp: '0', email: ` ${writer} `, firstname: 'Wren', lastname: 'Writer', text: 'How do I reset my word game?' });
+    await expect(screen.getByText('Thank you for your message!', { exact: false })).toBeVisible();
+    const mail = newestMailTo('support@quillora.example');
+    expect(mail.headers['reply-to']).toBe(writer);
+    expect(mail.text).toContain('How do I reset my word game?');
+  });
+
+  test('an invitation without a note sends text "", and the preview changes only on "Preview"', async ({ page, request }) => {
+    await page.goto('/invite');
+    const screen = page.locator('#invite');
+    await expect(screen.getByText('Please login to send an invitation.')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Send Invitation' })).toBeDisabled();
+
+    const member = await newMember(request);
+    await signIn(page, member);
+    await page.goto('/invite');
+    await expect(screen.getByText('Re: Invitation from Wren Reader')).toBeVisible();
+    await screen.getByLabel('Write something ...').fill('Try the daily words.');
+    await expect(screen.getByText('{{Your message goes here}}')).toBeVisible();
+    await screen.getByRole('button', { name: 'Preview' }).click();
+    await expect(screen.getByLabel('Invitation preview').getByText('Try the daily words.')).toBeVisible();
+    await screen.getByLabel('Write something ...').fill('');
+    const friend = `friend.${Date.now().toString(36)}@example.org`;
+    await screen.getByLabel("Friend's Email Address *").fill(friend);
+    await expectNoAxeViolations(page, 'the invitation screen');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/app/dbApp.php') && (r.postData() ?? '').includes('invitefriend'));
+    await screen.getByRole('button', { name: 'Send Invitation' }).click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ invitefriend: '0', email: friend, text: '' });
+    await expect(screen.getByText('Your invitation has been sent.', { exact: false })).toBeVisible();
+    expect(newestMailTo(friend).headers.subject).toBe('Re: Invitation from Wren Reader');
+  });
 });
