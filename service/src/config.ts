@@ -70,6 +70,8 @@ export interface ServiceConfig {
    * listens on, which suits a local run; set it behind a proxy.
    */
   publicUrl: string | null;
+  /** Where feedback from the help screen is mailed. */
+  supportEmail: string;
   mail: MailSettings;
   /**
    * The password the seeded demo members receive, from the environment only: no password is
@@ -259,6 +261,7 @@ function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
  * - INSTANCE_NAME: when set, every answer says which instance gave it (X-Quillora-Instance)
  * - QUILLORA_PUBLIC_URL: start of the links in mails, e.g. https://quillora.example (default: the request's own address)
  * - MAIL_FROM: sender of outgoing mail (default "Quillora Learning <no-reply@quillora.example>")
+ * - SUPPORT_EMAIL: where the help screen's feedback is mailed (default support@quillora.example)
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
  *   set, every mail is also sent there; without it mails are only written to DATA_DIR/outbox
  * - QUILLORA_DEMO_PASSWORD: the password of the seeded demo members; without it they cannot sign in
@@ -290,6 +293,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       paymentScript: readOrigin(readBuildSetting(env, 'QUILLORA_PAYMENT_SDK_URL'), 'QUILLORA_PAYMENT_SDK_URL'),
     },
     publicUrl,
+    supportEmail: (env.SUPPORT_EMAIL ?? '').trim() || 'support@quillora.example',
     mail: {
       from: (env.MAIL_FROM ?? '').trim() || 'Quillora Learning <no-reply@quillora.example>',
       smtp: readSmtp(env),
