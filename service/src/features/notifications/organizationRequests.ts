@@ -6,9 +6,10 @@ import { addNote } from './notes.ts';
 
 /**
  * Requests to join an organization, as the notifications screen lists and answers them: rows
- * of `organization_members` still "requested", in the organizations the reader moderates.
+ * of `organization_members` still "requested", in the organizations the reader moderates, the
+ * newest `limit` first.
  */
-export function pendingOrganizationRequests(db: Db, moderator: number) {
+export function pendingOrganizationRequests(db: Db, moderator: number, limit = 100) {
   return db
     .selectFrom('organization_members as om')
     .innerJoin('organizations as o', 'o.id', 'om.organization_id')
@@ -18,6 +19,7 @@ export function pendingOrganizationRequests(db: Db, moderator: number) {
     .where('om.status', '=', 'requested')
     .orderBy('om.created_at', 'desc')
     .orderBy('o.id')
+    .limit(limit)
     .execute();
 }
 
