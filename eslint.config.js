@@ -15,7 +15,7 @@ const featureBoundaries = features.map((feature) => ({
         patterns: features
           .filter((other) => other !== feature)
           .map((other) => ({
-            // Folders re-included whole: a pattern cannot re-include a file below an excluded folder.
+            // A folder left out cannot have files let in again below it: the folders themselves are named.
             group: [`**/${other}/*`, `!**/${other}/cards`, `!**/${other}/widgets`],
             message: `Use only the exported cards and widgets of "${other}".`,
           })),

@@ -23,6 +23,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Screens draw the kit's real elements in jsdom; on a busy machine a screen test takes
+          // seconds, which says nothing about the app's speed (the bench measures that).
+          testTimeout: 15_000,
           // Loaded by Node, the kit's control wrappers take their React helper's server build,
           // which never hands properties or event handlers to the elements: a search box, slider
           // or select would ignore what a screen gives it. Through Vite they take the page's build.

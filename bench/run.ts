@@ -9,6 +9,7 @@ import { benchHardening, formatHardening, type HardeningBenchResult } from './ha
 import { benchPeople, formatPeople } from './people.ts';
 import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
+import { benchScaled, formatScaled } from './scaled.ts';
 
 /**
  * Every benchmark of the project, one after another, each printing its own figures. Goals on
@@ -49,6 +50,8 @@ async function main(): Promise<void> {
   console.log(formatDaily(await benchDaily()).join('\n'));
   console.log('\n== Career boards over 10,000 students and 2,000 employers');
   console.log(formatCareers(await benchCareers()).join('\n'));
+  console.log('\n== SQLite and PostgreSQL with 1, 2 and 4 instances behind nginx');
+  console.log(formatScaled(await benchScaled({ report: () => {} })).join('\n'));
 }
 
 main().catch((error: unknown) => {

@@ -52,7 +52,7 @@ export function nginxConfig(options: { dir: string; port: number; upstreams: num
   const { dir, port, upstreams } = options;
   const temp = (name: string) => `${name}_temp_path ${path.join(dir, name)};`;
   return `# Written by the scaled start; removed when it ends.
-${options.asRoot ? 'user nobody nogroup;\n' : ''}worker_processes 2;
+${options.asRoot ? 'user nobody nogroup;\n' : ''}worker_processes 4;
 daemon off;
 pid ${path.join(dir, 'nginx.pid')};
 error_log stderr warn;
@@ -101,6 +101,7 @@ function waitForLine(child: ChildProcess, pattern: RegExp, what: string, timeout
       }
     };
     child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (seen += chunk.toString()));
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`${what} ended (${code}) before it was ready:\n${seen.slice(-3000)}`));
@@ -192,26 +193,48 @@ export async function startScaled(options: ScaledOptions = {}): Promise<ScaledSe
     // The first start of a database imports the dictionary, under a lock the others wait for.
     await Promise.all(children.map((child, i) => waitForLine(child, /is ready at/, `Instance i${i + 1}`, 300_000)));
 
-    const nginxDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-nginx-'));
-    fs.chmodSync(nginxDir, 0o755);
-    cleanups.push(async () => fs.rmSync(nginxDir, { recursive: true, force: true }));
-    const asRoot = process.getuid?.() === 0;
-    const configFile = path.join(nginxDir, 'nginx.conf');
-    fs.writeFileSync(configFile, nginxConfig({ dir: nginxDir, port, upstreams: ports, asRoot }));
-    const balancer = spawn(nginx, ['-c', configFile, '-p', nginxDir, '-e', 'stderr'], { stdio: ['ignore', 'pipe', 'pipe'] });
-    prefixed(balancer, 'nginx', log);
-    const killNginx = () => balancer.kill('SIGKILL');
-    process.on('exit', killNginx);
-    cleanups.push(async () => {
-      process.off('exit', killNginx);
-      await stopChild(balancer, 'SIGQUIT');
-    });
-    await waitForPort(address, balancer);
+    const balancer = await startBalancer({ port, upstreams: ports, log });
+    cleanups.push(() => balancer.stop());
     return { address, instances, dataDir, databaseUrl, stop };
   } catch (error) {
     await stop();
     throw error;
   }
+}
+
+export interface Balancer {
+  address: string;
+  stop(): Promise<void>;
+}
+
+/** Debian's nginx on `port` (a free one by default), round robin over the instances' ports. */
+export async function startBalancer(options: { port?: number; upstreams: number[]; log?: (line: string) => void }): Promise<Balancer> {
+  const nginx = findNginx();
+  if (!nginx) throw new Error("Debian's nginx is not installed (apt-get install nginx): it balances the instances.");
+  const log = options.log ?? ((line: string) => console.log(line));
+  const port = options.port ?? (await freePort());
+  const address = `http://127.0.0.1:${port}/`;
+  const nginxDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-nginx-'));
+  fs.chmodSync(nginxDir, 0o755);
+  const asRoot = process.getuid?.() === 0;
+  const configFile = path.join(nginxDir, 'nginx.conf');
+  fs.writeFileSync(configFile, nginxConfig({ dir: nginxDir, port, upstreams: options.upstreams, asRoot }));
+  const balancer = spawn(nginx, ['-c', configFile, '-p', nginxDir, '-e', 'stderr'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  prefixed(balancer, 'nginx', log);
+  const killNginx = () => balancer.kill('SIGKILL');
+  process.on('exit', killNginx);
+  const stop = async () => {
+    process.off('exit', killNginx);
+    await stopChild(balancer, 'SIGQUIT');
+    fs.rmSync(nginxDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForPort(address, balancer);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { address, stop };
 }
 
 async function waitForPort(address: string, balancer: ChildProcess): Promise<void> {

@@ -64,7 +64,7 @@ export interface ServiceConfig {
    */
   trustProxy: boolean | number | string[];
   /** What the app's page may load beyond its own origin, from the app's build settings. */
-  pageSources: { serviceHost: string | null; payments: boolean };
+  pageSources: { serviceHost: string | null; paymentScript: string | null };
   /**
    * Address that mailed links (account activation) start with. Absent: the address the service
    * listens on, which suits a local run; set it behind a proxy.
@@ -221,7 +221,8 @@ function readBuildSetting(env: NodeJS.ProcessEnv, name: string): string {
   return (parseEnv(fs.readFileSync(file, 'utf8'))[name] ?? '').trim();
 }
 
-function readServiceHost(text: string): string | null {
+/** The origin of an http(s) address of a build setting; null when the setting is empty. */
+function readOrigin(text: string, name: string): string | null {
   if (text === '') return null;
   try {
     const url = new URL(text);
@@ -229,7 +230,7 @@ function readServiceHost(text: string): string | null {
   } catch {
     // reported below
   }
-  throw new Error(`QUILLORA_SERVICE_HOST must be an http(s) address, not "${text}"`);
+  throw new Error(`${name} must be an http(s) address, not "${text}"`);
 }
 
 function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
@@ -266,7 +267,7 @@ function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
  * - TRANSLATION_URL, TRANSLATION_API_KEY: a LibreTranslate-API server to translate with; without it
  *   the embedded engine (Apertium, FreeDict) translates
  * - TRUST_PROXY: the proxies whose forwarded client address to believe (see readTrustProxy)
- * - QUILLORA_SERVICE_HOST, QUILLORA_PAYPAL_CLIENT_ID: the app's build settings, read for the page's policy
+ * - QUILLORA_SERVICE_HOST, QUILLORA_PAYMENT_SDK_URL: the app's build settings, read for the page's policy
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const publicUrl = readPublicUrl(env.QUILLORA_PUBLIC_URL);
@@ -285,8 +286,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     secureCookies: publicUrl?.startsWith('https:') ? true : 'auto',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     pageSources: {
-      serviceHost: readServiceHost(readBuildSetting(env, 'QUILLORA_SERVICE_HOST')),
-      payments: readBuildSetting(env, 'QUILLORA_PAYPAL_CLIENT_ID') !== '',
+      serviceHost: readOrigin(readBuildSetting(env, 'QUILLORA_SERVICE_HOST'), 'QUILLORA_SERVICE_HOST'),
+      paymentScript: readOrigin(readBuildSetting(env, 'QUILLORA_PAYMENT_SDK_URL'), 'QUILLORA_PAYMENT_SDK_URL'),
     },
     publicUrl,
     mail: {

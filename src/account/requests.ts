@@ -1,5 +1,7 @@
-import { callLoginSystem, type StatusReply } from '../server/ServerClient.ts';
+import { callLoginSystem, callUserManager, type StatusReply } from '../server/ServerClient.ts';
+import type { StoreUserId } from '../core/store/userState.ts';
 import type { LoginReply, SignUpRequest } from './records.ts';
+import type { EditableProfile } from './careRules.ts';
 
 // Every account request leaves with its texts trimmed at both ends.
 
@@ -23,4 +25,29 @@ export const signUp = (form: SignUpRequest) =>
     birthday: form.birthday.trim(),
     gender: form.gender.trim(),
     country: form.country.trim(),
+  });
+
+export const forgotPassword = (accountName: string, email: string) =>
+  callUserManager<StatusReply>({ userforgotpassword: accountName.trim(), email: email.trim(), username: accountName.trim() });
+
+export const changePassword = (userid: StoreUserId, form: { email: string; oldPassword: string; password: string }) =>
+  callUserManager<StatusReply>({ userchangepassword: userid, userid, email: form.email.trim(), oldpassword: form.oldPassword.trim(), password: form.password.trim() });
+
+export const deleteAccount = (userid: StoreUserId, email: string, password: string) =>
+  callUserManager<StatusReply>({ useraccountdelete: userid, userid, email: email.trim(), password: password.trim() });
+
+export const editProfile = (userid: StoreUserId, form: EditableProfile) =>
+  callUserManager<StatusReply>({
+    usereditprofile: userid,
+    userid,
+    lastname: form.lastname.trim(),
+    profession: form.profession.trim(),
+    profile: form.profile.trim(),
+    facebook: form.facebook.trim(),
+    linkedin: form.linkedin.trim(),
+    twitter: form.twitter.trim(),
+    instagram: form.instagram.trim(),
+    country: form.country.trim(),
+    state: form.state.trim(),
+    zip: form.zip.trim(),
   });

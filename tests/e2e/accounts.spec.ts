@@ -186,7 +186,8 @@ test.describe('accounts', () => {
     await expect(signUp.getByText('Invalid email address.')).toBeVisible();
     await emailField.pressSequentially('e');
     await expect(signUp.getByText('Invalid email address.')).toHaveCount(0);
-    await emailField.pressSequentially('xample.c0m1');
+    // A last label of one letter is no address (two letters or more are, .info and .example too).
+    await emailField.pressSequentially('xample.i');
     await emailField.blur();
     await expect(signUp.getByText('Please enter a valid email address', { exact: true }).first()).toBeVisible();
 

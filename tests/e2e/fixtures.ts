@@ -3,9 +3,19 @@ import { missingSystemPackage } from '../../tools/systemPackages.ts';
 
 const browserMissing = missingSystemPackage('chromium');
 
-let testsOfThisWorker = 0;
+/** A client address of the test's own, from the documentation range, so no two tests share one. */
+function testClientAddress(): string {
+  const n = Math.floor(Math.random() * 65_536);
+  return `198.51.${n >> 8}.${n & 255}`;
+}
 
 export const test = base.extend<{ systemBrowser: void }>({
+  // The service counts sign-ups, sign-ins and other writes per client, and every test's browser
+  // comes from the same machine; the test service trusts the loopback proxy, so each test says it
+  // is a client of its own, as readers behind a proxy are.
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use) => {
+    await use({ ...extraHTTPHeaders, 'x-forwarded-for': testClientAddress() });
+  },
   // Without the system's Chromium every browser test skips with the line saying what to install,
   // before anything tries to start a browser.
   systemBrowser: [
@@ -16,13 +26,6 @@ export const test = base.extend<{ systemBrowser: void }>({
     },
     { auto: true },
   ],
-  // Each test is a client of its own, as the service counts clients for its limits on sign-ups,
-  // checks and reports: the service believes the loopback proxy's X-Forwarded-For (globalSetup).
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; it has none
-  extraHTTPHeaders: async ({}, use, testInfo) => {
-    const n = ++testsOfThisWorker;
-    await use({ 'X-Forwarded-For': `10.${testInfo.workerIndex % 250}.${(n >> 8) & 255}.${n & 255}` });
-  },
   // The service's address is known only once the global setup has started it.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; it has none
   baseURL: async ({}, use) => {

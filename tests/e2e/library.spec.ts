@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { missingSystemPackage } from '../../tools/systemPackages.ts';
 import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, test } from './fixtures.ts';
-import { newMember, signIn } from './members.ts';
+import { demoMember, signIn } from './members.ts';
 
 const lists = [
   { path: '/quotes', screen: '#quote-list', command: 'loadquote', title: 'QUOTES', banner: 'quotes', card: '.quote-card', search: 'Search quotes', term: 'shakespeare', shows: 'Shakespeare' },
@@ -67,9 +67,10 @@ test('a quote card shows its title, text and author but never its picture; the q
 
 const apertiumMissing = ['apertium', 'apertium-eng-spa', 'apertium-fr-es', 'apertium-es-pt'].map(missingSystemPackage).find((line) => line !== undefined);
 
-test('a member translates a phrase, a phrasal verb and a quote, each sent as its own record type', async ({ page, request }) => {
+test('a member translates a phrase, a phrasal verb and a quote, each sent as its own record type', async ({ page }) => {
   test.skip(apertiumMissing !== undefined, apertiumMissing);
-  await signIn(page, await newMember(request));
+  // Translating changes nothing of the member's, so a seeded one serves.
+    await signIn(page, demoMember('chidi.okafor'));
   for (const { path, screen, card, recordType, language, heading } of [
     { path: '/phrases', screen: '#phrase-list', card: '.phrase-card', recordType: 'idiom', language: 'French (Français)', heading: 'h2' },
     { path: '/phrasalverbs', screen: '#phrasal-verb-list', card: '.phrase-card', recordType: 'phrasalverb', language: 'Portuguese (Português)', heading: 'h2' },

@@ -1,7 +1,7 @@
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './members.ts';
-import { befriend, newMember, type TestMember } from './people.ts';
+import { befriend, newGroup, newMember, type TestMember } from './people.ts';
 
 test.describe('members, friends and messages', () => {
   let ada: TestMember;
@@ -139,5 +139,29 @@ test.describe('members, friends and messages', () => {
     await expect(adaList.locator('.message-card')).toHaveCount(1);
     await expect(adaList.locator('.message-card')).toContainText('Bring the dictionary');
     await benContext.close();
+  });
+
+  test('a member writes to a group of theirs, and another member of it finds the thread', async ({ page }) => {
+    const groupId = newGroup(`Readers ${Date.now().toString(36)}`, [cleo, ben]);
+    // Cleo and Ben only: Ada's list stays as the conversation test expects it, whichever runs first.
+    await signIn(page, cleo);
+    await page.goto('/selectuser/1');
+    const picker = page.locator('#select-receiver');
+    await picker.locator('ion-segment-button').filter({ hasText: 'Groups' }).click();
+    await picker.getByText(/^Readers /).click();
+    await expect(page).toHaveURL(new RegExp(`/newgrpmsg/${groupId}$`));
+    const composer = page.locator('#new-group-message');
+    await expect(composer.locator('ion-title')).toHaveText(/^Readers /);
+    await expectNoAxeViolations(page, 'a new group message');
+    await composer.getByLabel('Message *').fill('Chapter three for Friday');
+    await composer.getByRole('button', { name: 'Send message' }).click();
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(page.locator('#message-list .message-card').first()).toContainText('Chapter three for Friday');
+    await expect(page.locator('#message-list .message-card').first().locator('.message-card-group')).toHaveText(/^Readers /);
+    const seen = await (await ben.api.post('/app/dbApp.php', { data: { loadmessages: '0', userid: ben.id, pn: 1, rpp: 10, searchtext: '' } })).json();
+    expect(seen[0]).toMatchObject({ Message: 'Chapter three for Friday', GroupId: groupId, SenderId: cleo.id });
+    // A stranger to the group reads nothing of it.
+    const outside = await (await ada.api.post('/app/dbApp.php', { data: { loadmessagereplies: '0', userid: ada.id, messageid: seen[0].Id } })).json();
+    expect(outside).toEqual([]);
   });
 });

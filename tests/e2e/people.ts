@@ -61,3 +61,23 @@ export async function befriend(a: TestMember, b: TestMember): Promise<void> {
   expect(answered[0]).toMatchObject({ Status: true });
 }
 
+
+/**
+ * A group of the given members, the first its moderator, written into the service's database as
+ * a created group leaves it (groups are made by their own screens, tested with them).
+ */
+export function newGroup(title: string, members: TestMember[]): number {
+  const dataDir = process.env.QUILLORA_E2E_DATA;
+  if (!dataDir) throw new Error('Run through the Playwright config');
+  const db = new SQLite(path.join(dataDir, 'quillora.db'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const now = new Date().toISOString();
+    const group = db.prepare('INSERT INTO "groups" (moderator_id, title, name, created_at) VALUES (?, ?, ?, ?)').run(members[0]!.id, title, title.toLowerCase(), now);
+    const add = db.prepare('INSERT INTO group_members (group_id, member_id, status, created_at) VALUES (?, ?, \'member\', ?)');
+    for (const m of members) add.run(group.lastInsertRowid, m.id, now);
+    return Number(group.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { missingSystemPackage } from '../../tools/systemPackages.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test, visiblePage } from './fixtures.ts';
-import { newMember, signIn } from './members.ts';
+import { demoMember, signIn } from './members.ts';
 
 /** The id of a word of the subset dictionary, as the word list finds it. */
 async function wordId(request: APIRequestContext, name: string): Promise<number> {
@@ -31,7 +31,8 @@ test.describe('the word page', () => {
   test('a member translates "abundant" into Portuguese, then French in its place, and learns Assamese is not offered', async ({ page, request }) => {
     test.skip(apertiumMissing !== undefined, apertiumMissing);
     const id = await wordId(request, 'abundant');
-    await signIn(page, await newMember(request));
+    // Translating changes nothing of the member's, so a seeded one serves.
+    await signIn(page, demoMember('chidi.okafor'));
     const sent: Record<string, unknown>[] = [];
     page.on('request', (r) => {
       if (isTranslation(r)) sent.push(r.postDataJSON() as Record<string, unknown>);
@@ -69,7 +70,8 @@ test.describe('the word page', () => {
     const missing = missingSystemPackage('dict-freedict-eng-deu');
     test.skip(missing !== undefined, missing);
     const id = await wordId(request, 'abundant');
-    await signIn(page, await newMember(request));
+    // Translating changes nothing of the member's, so a seeded one serves.
+    await signIn(page, demoMember('chidi.okafor'));
     await page.goto(`/word/${id}`);
     const box = page.locator('#word-detail .translation-box');
     const reply = await translateInto(page, box, 'German (Deutsch)');

@@ -53,7 +53,7 @@ const numericTypes: pg.CustomTypesConfig = {
 export interface OpenOptions {
   /** PostgreSQL: connections kept open at most. */
   poolSize?: number;
-  /** SQLite: FULL (the default) or NORMAL, which the bench compares. */
+  /** SQLite: FULL (the default) or NORMAL, which may lose the last commits; for the bench to compare. */
   synchronous?: 'FULL' | 'NORMAL';
 }
 
@@ -77,7 +77,7 @@ export function openDatabase(location: string, options: OpenOptions = {}): Db {
   // WAL lets readers go on while the importer or a write holds the lock.
   sqlite.pragma('journal_mode = WAL');
   // Each commit reaches the disk before it is answered: a member's write that was reported done
-  // survives a power cut. NORMAL (which may lose the last commits) is there for the bench to compare.
+  // survives a power cut.
   sqlite.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');

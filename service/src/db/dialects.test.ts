@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase, type OpenedTestDatabase } from '../testing/testDatabases.ts';
 import type { Db } from './database.ts';
 import { migrateToLatest } from './migrate.ts';
+import { withKeysCheckedAfter } from './keys.ts';
 import { nameKey, nameStartsWith, sameName } from './names.ts';
 
 let opened: OpenedTestDatabase;
@@ -71,5 +72,12 @@ describe('the same queries on either database', () => {
     await expect(again).rejects.toThrow();
     const count = await sql<{ n: number }>`SELECT count(*) AS n FROM members`.execute(db);
     expect(count.rows[0]?.n).toBe(6);
+  });
+
+  it('check the keys of a bulk write, and keep checking them after one failed', async () => {
+    const badLink = (trx: Db) => trx.insertInto('word_links').values({ word_id: 1, kind: 'synonym', position: 1, linked_word_id: 2 }).execute();
+    await expect(db.transaction().execute((trx) => withKeysCheckedAfter(trx, 'word_links', () => badLink(trx)))).rejects.toThrow();
+    await expect(badLink(db)).rejects.toThrow();
+    expect(await db.selectFrom('word_links').select('word_id').execute()).toEqual([]);
   });
 });

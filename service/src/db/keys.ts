@@ -41,3 +41,21 @@ export async function catchUpIds(db: AnyDb, tables: string[]): Promise<void> {
 export function withoutRowId(db: AnyDb) {
   return isPostgres(db) ? sql`` : sql`WITHOUT ROWID`;
 }
+
+/**
+ * Runs a bulk write into `table` with its foreign keys checked once at the end rather than row by
+ * row: PostgreSQL checks a million rows far faster as one join than as a million lookups, so the
+ * keys are dropped and added back (which checks every row, and fails the write if one is wrong).
+ * Run it inside a transaction, so that a failure also brings the keys back. SQLite's checks are
+ * cheap lookups; it writes as it is.
+ */
+export async function withKeysCheckedAfter<T>(db: AnyDb, table: string, work: () => Promise<T>): Promise<T> {
+  if (!isPostgres(db)) return work();
+  const keys = await sql<{ name: string; definition: string }>`
+    SELECT conname AS name, pg_get_constraintdef(oid) AS definition FROM pg_constraint
+    WHERE conrelid = CAST(${table} AS regclass) AND contype = 'f'`.execute(db);
+  for (const key of keys.rows) await sql`ALTER TABLE ${sql.table(table)} DROP CONSTRAINT ${sql.id(key.name)}`.execute(db);
+  const result = await work();
+  for (const key of keys.rows) await sql`ALTER TABLE ${sql.table(table)} ADD CONSTRAINT ${sql.id(key.name)} ${sql.raw(key.definition)}`.execute(db);
+  return result;
+}

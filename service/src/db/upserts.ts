@@ -1,4 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
+import type { Db } from './database.ts';
+import type { PromotionReaderTable } from '../features/promotions/tables.ts';
 
 /**
  * Inserting a row or, when its key is already there, changing or keeping the one there: write
@@ -10,4 +12,14 @@ import { sql, type RawBuilder } from 'kysely';
 /** The value the refused row would have written, for `doUpdateSet`: `{ score: excluded('score') }`. */
 export function excluded<T = unknown>(column: string): RawBuilder<T> {
   return sql<T>`excluded.${sql.ref(column)}`;
+}
+
+/** A reader's view or tap of a promotion on a day, written once: answers whether this was the first. */
+export async function insertPromotionReader(db: Db, row: PromotionReaderTable): Promise<boolean> {
+  const result = await db
+    .insertInto('promotion_readers')
+    .values(row)
+    .onConflict((conflict) => conflict.columns(['promotion_id', 'action', 'reader_key', 'day']).doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }

@@ -1,4 +1,5 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
+import { profileForms } from '../features/accounts/profile.ts';
 import { groupForms } from '../features/groups/moderation.ts';
 
 /** Picture uploads of members, groups, organizations and channels, as multipart forms. */
@@ -6,5 +7,5 @@ export const formDataEndpoint: EndpointDefinition = {
   path: '/app/formdata.php',
   selector: 'command',
   commands: {},
-  forms: { ...groupForms },
+  forms: { ...profileForms, ...groupForms },
 };

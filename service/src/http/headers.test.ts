@@ -10,7 +10,7 @@ const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 describe('the headers of every answer', () => {
   let service: TestService;
   beforeAll(async () => {
-    service = await startTestService({ config: { pageSources: { serviceHost: null, payments: false } } });
+    service = await startTestService({ config: { pageSources: { serviceHost: null, paymentScript: null } } });
     const uploads = path.join(service.config.dataDir, 'uploads', 'avatars');
     fs.mkdirSync(uploads, { recursive: true });
     fs.writeFileSync(path.join(uploads, 'dot.png'), png);
@@ -61,7 +61,7 @@ describe('the headers of every answer', () => {
 describe('behind https', () => {
   let service: TestService;
   beforeAll(async () => {
-    const base = configFromEnv({ QUILLORA_PUBLIC_URL: 'https://quillora.example', QUILLORA_SERVICE_HOST: 'https://api.quillora.example', QUILLORA_PAYPAL_CLIENT_ID: 'sb' });
+    const base = configFromEnv({ QUILLORA_PUBLIC_URL: 'https://quillora.example', QUILLORA_SERVICE_HOST: 'https://api.quillora.example', QUILLORA_PAYMENT_SDK_URL: 'https://www.paypal.com/sdk/js' });
     service = await startTestService({ config: { publicUrl: base.publicUrl, secureCookies: base.secureCookies, pageSources: base.pageSources } });
   });
   afterAll(() => service.close());
@@ -70,7 +70,7 @@ describe('behind https', () => {
     const res = await service.app.inject({ method: 'POST', url: '/app/loginsystem.php', payload: { signupnamecheck: 'someone1' } });
     expect(res.headers['strict-transport-security']).toMatch(/max-age=\d{7,}/);
     const policy = String(res.headers['content-security-policy']);
-    expect(policy).toContain("script-src 'self' https://www.paypal.com;");
+    expect(policy).toContain("script-src 'self' https://api.quillora.example https://www.paypal.com;");
     expect(policy).toContain("connect-src 'self' https://api.quillora.example https://www.paypal.com;");
   });
 

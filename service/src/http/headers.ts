@@ -2,30 +2,28 @@ import type { FastifyInstance } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import type { ServiceConfig } from '../config.ts';
 
-const PAYMENTS = 'https://www.paypal.com';
-
 /**
  * What the built app's page may load: its scripts, styles, worker and manifest from its own
  * origin; requests to its own origin and the service host; pictures, sound, video and embedded
  * pages from https addresses (the media viewer shows what the content links to); the payment
- * provider's script and checkout frames only when checkout is set up. Ionic's components write
- * their styles at run time, hence the inline styles.
+ * provider's script from where the build loads it (the service host's stand-in of the provider
+ * unless set). Ionic's components write their styles at run time, hence the inline styles.
  */
 export function pagePolicy(config: Pick<ServiceConfig, 'pageSources'>): Record<string, string[]> {
-  const { serviceHost, payments } = config.pageSources;
-  const extra = (...sources: (string | false | null)[]) => sources.filter((source): source is string => typeof source === 'string');
+  const { serviceHost, paymentScript } = config.pageSources;
+  const extra = (...sources: (string | null)[]) => [...new Set(sources.filter((source): source is string => source !== null))];
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", ...extra(payments && PAYMENTS)],
+    scriptSrc: ["'self'", ...extra(serviceHost, paymentScript)],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
     fontSrc: ["'self'", 'data:'],
     mediaSrc: ["'self'", 'blob:', 'https:'],
-    connectSrc: ["'self'", ...extra(serviceHost, payments && PAYMENTS)],
+    connectSrc: ["'self'", ...extra(serviceHost, paymentScript)],
     frameSrc: ["'self'", 'https:'],
     workerSrc: ["'self'"],
     manifestSrc: ["'self'"],
-    formAction: ["'self'", ...extra(payments && PAYMENTS)],
+    formAction: ["'self'", ...extra(paymentScript)],
     frameAncestors: ["'none'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],

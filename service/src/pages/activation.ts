@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ACTIVATION_PAGE, activateAccount, activationState, type ActivationOutcome } from '../features/accounts/activation.ts';
 import type { Db } from '../db/database.ts';
-import { html, page, type SafeHtml } from './html.ts';
+import { html, type SafeHtml } from './html.ts';
+import { acceptPlainForms, formField, sendLinkPage } from './linkPages.ts';
 
 const outcomes: Record<ActivationOutcome, { status: number; title: string; body: SafeHtml }> = {
   activated: {
@@ -38,18 +39,6 @@ function activationForm(token: string): SafeHtml {
 </form>`;
 }
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: SafeHtml) {
-  return (
-    reply
-      .code(status)
-      .type('text/html; charset=utf-8')
-      // The address carries the token: keep it out of caches and of the next page's Referer.
-      .header('Cache-Control', 'no-store')
-      .header('Referrer-Policy', 'no-referrer')
-      .send(page(title, body))
-  );
-}
-
 /** The largest form this page reads: one token field, with room to spare. */
 const FORM_LIMIT = 1024;
 
@@ -60,24 +49,20 @@ const FORM_LIMIT = 1024;
  */
 export async function registerActivationPage(app: FastifyInstance, db: Db): Promise<void> {
   await app.register(async (scope) => {
-    // A plain HTML form posts url-encoded fields; only this page takes them.
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_LIMIT }, (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    });
+    acceptPlainForms(scope, FORM_LIMIT);
 
     scope.get<{ Querystring: { t?: unknown } }>(ACTIVATION_PAGE, async (request, reply) => {
       const token = typeof request.query.t === 'string' ? request.query.t : '';
       const state = await activationState(db, token);
-      if (state === 'waiting') return sendPage(reply, 200, 'Activate your account', activationForm(token));
+      if (state === 'waiting') return sendLinkPage(reply, 200, 'Activate your account', activationForm(token));
       const outcome = outcomes[state];
-      return sendPage(reply, outcome.status, outcome.title, outcome.body);
+      return sendLinkPage(reply, outcome.status, outcome.title, outcome.body);
     });
 
     scope.post<{ Body: { t?: unknown } | undefined }>(ACTIVATION_PAGE, async (request, reply) => {
-      const body = request.body;
-      const token = body && typeof body === 'object' && typeof body.t === 'string' ? body.t : '';
+      const token = formField(request.body, 't');
       const outcome = outcomes[await activateAccount(db, token)];
-      return sendPage(reply, outcome.status, outcome.title, outcome.body);
+      return sendLinkPage(reply, outcome.status, outcome.title, outcome.body);
     });
   });
 }

@@ -43,6 +43,35 @@ describe('pictures sent as data URLs', () => {
   });
 });
 
+describe('pictures read as they arrive', () => {
+  async function* inPieces(bytes: Buffer, size: number) {
+    for (let i = 0; i < bytes.length; i += size) yield bytes.subarray(i, i + size);
+  }
+  const big = Buffer.concat([png, Buffer.alloc(300_000, 7)]);
+
+  it.each([
+    ['a data URL in pieces of 1 byte', Buffer.from(dataUrl('image/png', png)), 1, 'text/plain', png],
+    ['a data URL in pieces of 7 bytes', Buffer.from(dataUrl('image/png', big)), 7, 'text/plain', big],
+    ['a data URL with line breaks', Buffer.from(`data:image/png;base64,${png.toString('base64').replace(/(.{10})/g, '$1\r\n')}`), 64, 'text/plain', png],
+    ['the file itself', big, 65536, 'image/png', big],
+  ])('%s gives the same bytes', async (_label, sent, size, mimetype, expected) => {
+    const picture = await readPictureStream(inPieces(sent, size), mimetype, () => {});
+    expect(picture.type).toBe('image/png');
+    expect(picture.bytes.equals(expected)).toBe(true);
+  });
+
+  it.each([
+    ['a data URL over 10 MB', Buffer.from(`data:image/png;base64,${'A'.repeat(Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64)}`), 'text/plain', /larger than 10 MB/],
+    ['text that is no data URL', Buffer.from('x'.repeat(400)), 'text/plain', /Only JPEG, PNG, GIF and WebP/],
+    ['a data URL whose head never ends', Buffer.from(`data:image/png${';x=y'.repeat(100)}`), 'text/plain', /data URL/],
+    ['an SVG file', Buffer.from('<svg onload="alert(1)"/>'), 'image/svg+xml', /Only JPEG, PNG, GIF and WebP/],
+  ])('%s is refused and the reading stopped', async (_label, sent, mimetype, message) => {
+    let stopped = false;
+    await expect(readPictureStream(inPieces(sent, 65536), mimetype, () => (stopped = true))).rejects.toThrow(message);
+    if (sent.length > MAX_PICTURE_BYTES) expect(stopped).toBe(true);
+  });
+});
+
 describe.each(['folder', 'database'] as const)('pictures kept in the %s', (kind) => {
   let service: TestService;
   beforeAll(async () => {
@@ -91,33 +120,4 @@ it('the database keeps them when several instances share it', async () => {
   } finally {
     await first.close();
   }
-});
-
-describe('pictures read as they arrive', () => {
-  async function* inPieces(bytes: Buffer, size: number) {
-    for (let i = 0; i < bytes.length; i += size) yield bytes.subarray(i, i + size);
-  }
-  const big = Buffer.concat([png, Buffer.alloc(300_000, 7)]);
-
-  it.each([
-    ['a data URL in pieces of 1 byte', Buffer.from(dataUrl('image/png', png)), 1, 'text/plain', png],
-    ['a data URL in pieces of 7 bytes', Buffer.from(dataUrl('image/png', big)), 7, 'text/plain', big],
-    ['a data URL with line breaks', Buffer.from(`data:image/png;base64,${png.toString('base64').replace(/(.{10})/g, '$1\r\n')}`), 64, 'text/plain', png],
-    ['the file itself', big, 65536, 'image/png', big],
-  ])('%s gives the same bytes', async (_label, sent, size, mimetype, expected) => {
-    const picture = await readPictureStream(inPieces(sent, size), mimetype, () => {});
-    expect(picture.type).toBe('image/png');
-    expect(picture.bytes.equals(expected)).toBe(true);
-  });
-
-  it.each([
-    ['a data URL over 10 MB', Buffer.from(`data:image/png;base64,${'A'.repeat(Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64)}`), 'text/plain', /larger than 10 MB/],
-    ['text that is no data URL', Buffer.from('x'.repeat(400)), 'text/plain', /Only JPEG, PNG, GIF and WebP/],
-    ['a data URL whose head never ends', Buffer.from(`data:image/png${';x=y'.repeat(100)}`), 'text/plain', /data URL/],
-    ['an SVG file', Buffer.from('<svg onload="alert(1)"/>'), 'image/svg+xml', /Only JPEG, PNG, GIF and WebP/],
-  ])('%s is refused and the reading stopped', async (_label, sent, mimetype, message) => {
-    let stopped = false;
-    await expect(readPictureStream(inPieces(sent, 65536), mimetype, () => (stopped = true))).rejects.toThrow(message);
-    if (sent.length > MAX_PICTURE_BYTES) expect(stopped).toBe(true);
-  });
 });

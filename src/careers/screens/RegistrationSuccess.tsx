@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, shareSocialOutline } from 'ionicons/icons';
-import { LINK_COPIED, linkNotShared, platformShare, type ShareOutcome } from '../../core/platform/share.ts';
+import { platformShare, type ShareOutcome } from '../../core/platform/share.ts';
+import { LINK_COPIED, linkNotShared } from '../../core/platform/shareTexts.ts';
 import { settings } from '../../core/settings.ts';
 import type { ScreenName } from '../../core/shell/routeTable.ts';
 import { PageFooter } from '../../core/widgets/PageFooter.tsx';

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { paperPlaneOutline } from 'ionicons/icons';
-import { LINK_COPIED, linkNotShared, platformShare, type ShareOutcome } from '../../core/platform/share.ts';
+import { platformShare, type ShareOutcome } from '../../core/platform/share.ts';
+import { LINK_COPIED, linkNotShared } from '../../core/platform/shareTexts.ts';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
 import { useToast } from '../../core/widgets/useToast.tsx';

@@ -12,6 +12,7 @@ import { ImagePicker } from '../widgets/ImagePicker.tsx';
 import { ReceiverHeader } from '../widgets/ReceiverHeader.tsx';
 import { usePictureUpload } from '../widgets/usePictureUpload.ts';
 import { useReceiver } from '../widgets/useReceiver.ts';
+import '../widgets/widgets.css';
 
 export const RECEIVER_NOT_SELECTED = 'Receiver is not selected.';
 
@@ -57,7 +58,7 @@ export default function NewPhotoScreen() {
           setError('');
           upload.onImagePick(image);
         }} setError={setError} />
-        <div className="ion-padding-horizontal">
+        <div className="upload-field">
           <IonTextarea
             label="Message"
             labelPlacement="floating"
@@ -70,7 +71,7 @@ export default function NewPhotoScreen() {
             onIonFocus={() => setError('')}
           />
         </div>
-        <div className="ion-padding">
+        <div className="upload-send">
           <IonButton expand="block" disabled={upload.busy} onClick={sendPhoto}>
             Send Photo
           </IonButton>

@@ -13,8 +13,12 @@ export interface UploadSteps {
   noPhotoError: string;
   showToast(text: string): void;
   setError(text: string): void;
-  /** Builds the screen's form from the record and hands it to its transport. */
-  upload(photo: PhotoRecord): void;
+  /**
+   * Builds the screen's form from the record and hands it to its transport. A screen whose next
+   * page shows what was sent answers the send's promise, and the leave waits for it (its answer
+   * unread, a failure too).
+   */
+  upload(photo: PhotoRecord): unknown;
   /** Where the screen goes once the upload has left. */
   leave(): void;
 }
@@ -76,7 +80,11 @@ export function usePictureUpload(): PictureUpload {
       try {
         const taken = await take();
         if ('photo' in taken) {
-          steps.upload(taken.photo);
+          try {
+            await steps.upload(taken.photo);
+          } catch {
+            // The answer of an upload is not read; a failed one leaves all the same.
+          }
           // The sent picture is forgotten; the record stays until the screen goes.
           pickedRef.current = { preview: '' };
           setPicked(pickedRef.current);

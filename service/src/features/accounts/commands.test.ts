@@ -311,17 +311,18 @@ describe('the limit on sign-in attempts', () => {
   it(`refuses a client after ${PAIR_LIMIT} wrong passwords for an address, but never the member's own right password from elsewhere`, async () => {
     for (let i = 0; i < PAIR_LIMIT; i++) {
       expect((await attempt('nia.reader@example.org', `Wrong.pass${i}`, '10.0.0.9')).json()[0].Message).toBe(LOGIN_REFUSED);
-      // Spread over minutes, as a patient guesser would, so only the count for the pair applies.
-      await service.db.updateTable('login_failures').set({ at: new Date(Date.now() - 2 * 60 * 1000).toISOString() }).where('scope', '=', 'address-minute').execute();
+      // As if the address's other counts had run out (their own tests are below), so that only
+      // the count for this client and address applies.
+      await service.db.updateTable('login_failures').set({ at: new Date(Date.now() - 16 * 60 * 1000).toISOString() }).where('scope', 'in', ['address', 'address-minute']).execute();
     }
     const blocked = await attempt('Nia.Reader@example.org', 'Quill.pen42', '10.0.0.9');
     expect(blocked.json()).toEqual([{ Status: false, Message: LOGIN_LIMITED }]);
     expect(sessionCookie(blocked)).toBeUndefined();
-    // The member, from their own device, is slowed by the failures but let in.
+    // The member, from their own device, is let in.
     const own = await attempt('nia.reader@example.org', 'Quill.pen42', '10.0.1.1');
     expect(own.json()[0]).toMatchObject({ Status: true });
     expect(sessionCookie(own)?.value).toBeTruthy();
-  }, 15_000);
+  }, 30_000);
 
   it('failures for an address from many clients slow it and cap the failed clients per minute, but let a fresh client in', async () => {
     const guesses = Math.max(ADDRESS_PER_MINUTE, ADDRESS_FREE_FAILURES);

@@ -47,7 +47,7 @@ export const EMAIL_TAKEN = 'An account with this e-mail address already exists.'
  * on. Never the request's Host header: anyone could name another site there and have our mail
  * carry a live activation token to it.
  */
-function publicBase(ctx: CommandContext): string {
+export function publicBase(ctx: CommandContext): string {
   const host = ctx.config.host.includes(':') ? `[${ctx.config.host}]` : ctx.config.host;
   return ctx.config.publicUrl ?? `http://${host}:${ctx.config.port}`;
 }

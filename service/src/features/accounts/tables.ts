@@ -18,7 +18,18 @@ export interface LoginFailureTable {
   at: string;
 }
 
+/** A mailed password reset link; the same shape as an activation link, with its own hour. */
+export interface PasswordResetTokenTable {
+  token_hash: string;
+  member_id: number;
+  created_at: string;
+  expires_at: string;
+  /** Set when a new password was stored through it, or through another link of the member. */
+  used_at: string | null;
+}
+
 export interface AccountTables {
   activation_tokens: ActivationTokenTable;
+  password_reset_tokens: PasswordResetTokenTable;
   login_failures: LoginFailureTable;
 }

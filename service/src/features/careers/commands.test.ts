@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_MISMATCH } from '../../http/commands.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
+import { addEmployer } from './addEmployer.ts';
 import {
   ALREADY_ADDED,
   ALREADY_APPLIED,
@@ -227,5 +228,24 @@ describe('the seeded careers area', () => {
     expect((await service.db.selectFrom('employers').select('member_id').execute()).length).toBeGreaterThanOrEqual(12);
     const logos = await service.db.selectFrom('employers').select('logo_url').where('member_id', '!=', ada).execute();
     for (const { logo_url } of logos) expect((await service.app.inject({ method: 'GET', url: logo_url })).statusCode).toBe(200);
+  });
+});
+
+describe('the operators\' employer script', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  }, 60_000);
+  afterAll(() => service.close());
+
+  it('gives a member found by address, in any case, an employer record once, and finds no one for an unknown address', async () => {
+    const member = await service.signedInMember('future.employer');
+    expect(await addEmployer(service.db, 'FUTURE.EMPLOYER@test.example', ' Fernhill Robotics ')).toBe('added');
+    expect(await addEmployer(service.db, 'future.employer@test.example', 'Another Name')).toBe('exists');
+    expect(await addEmployer(service.db, 'nobody@test.example', 'Nobody Inc')).toBe('no-member');
+    const rows = await service.db.selectFrom('employers').select(['member_id', 'company_name']).execute();
+    expect(rows).toEqual([{ member_id: member.id, company_name: 'Fernhill Robotics' }]);
+    const answer = await service.post('/app/dbApp.php', { isuseranemployer: '0', userid: member.id }, member.token);
+    expect(answer.json()).toEqual([{ Status: true, Message: '' }]);
   });
 });

@@ -1,27 +1,22 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../../db/database.ts';
+import type { Db } from '../../db/database.ts';
 import { migrateToLatest } from '../../db/migrate.ts';
+import { openTestDatabase, type OpenedTestDatabase } from '../../testing/testDatabases.ts';
 import { isPlayableWord, phraseQuestion, wordQuestion } from './questions.ts';
 
 // Always the first of what is left: the asked item is the first playable one, and the wrong
 // choices are looked at in the order they were stored.
 const first = () => 0;
 
-let dir: string;
+let opened: OpenedTestDatabase;
 let db: Db;
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-games-'));
-  db = openDatabase(path.join(dir, 'test.db'));
+  opened = await openTestDatabase('quillora-games-');
+  db = opened.db;
   await migrateToLatest(db);
   await db.insertInto('word_categories').values({ id: 1, lexname: 'noun.artifact', label: 'Things' }).execute();
 });
-afterEach(async () => {
-  await db.destroy();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => opened.close());
 
 const word = (id: number, wordname: string, meaning: string, level = 2, type: 'noun' | 'verb' = 'noun') =>
   ({ id, wordname, syllable: wordname, type, meaning, sample: '', level, connotation: 0, category_id: 1, tag_count: 0 });

@@ -7,7 +7,9 @@ export type SqlValue = string | number | null;
 /**
  * Collects rows and writes them many to a statement. The driver prepares every statement it is
  * given, so one INSERT per row would spend most of the import preparing; with a few hundred rows
- * per statement the full dictionary goes in within seconds.
+ * per statement the full dictionary goes in within seconds. PostgreSQL takes each column as one
+ * array parameter (INSERT ... SELECT FROM unnest), so a statement carries thousands of rows and
+ * is parsed once per batch, not once per value.
  */
 export class BulkInserter {
   private readonly rows: SqlValue[][] = [];
@@ -21,10 +23,9 @@ export class BulkInserter {
     private readonly table: string,
     private readonly columns: readonly string[],
   ) {
-    // SQLite allows 32766 bound values per statement, PostgreSQL 65535; stay well below.
-    this.batchRows = Math.max(1, Math.min(500, Math.floor(30000 / columns.length)));
-    // PostgreSQL numbers its parameters ($1, $2, ...); SQLite takes them in order (?).
     this.numbered = isPostgres(db);
+    // SQLite allows 32766 bound values per statement; stay well below.
+    this.batchRows = this.numbered ? 10_000 : Math.max(1, Math.min(500, Math.floor(30000 / columns.length)));
   }
 
   get count(): number {
@@ -41,6 +42,10 @@ export class BulkInserter {
 
   async flush(): Promise<void> {
     if (this.rows.length === 0) return;
+    if (this.numbered) {
+      await this.flushColumns();
+      return;
+    }
     const sqlText =
       this.rows.length === this.batchRows
         ? (this.fullBatchSql ??= this.statement(this.batchRows))
@@ -51,10 +56,18 @@ export class BulkInserter {
   }
 
   private statement(rowCount: number): string {
-    const width = this.columns.length;
-    const tuples = this.numbered
-      ? Array.from({ length: rowCount }, (_, row) => `(${this.columns.map((_, column) => `$${row * width + column + 1}`).join(', ')})`)
-      : Array<string>(rowCount).fill(`(${this.columns.map(() => '?').join(', ')})`);
-    return `INSERT INTO ${this.table} (${this.columns.join(', ')}) VALUES ${tuples.join(', ')}`;
+    const tuple = `(${this.columns.map(() => '?').join(', ')})`;
+    return `INSERT INTO ${this.table} (${this.columns.join(', ')}) VALUES ${Array(rowCount).fill(tuple).join(', ')}`;
+  }
+
+  /** PostgreSQL: one array per column; a column is numbers or text, as its first row says. */
+  private async flushColumns(): Promise<void> {
+    const first = this.rows[0]!;
+    const arrays = this.columns.map((_, column) => this.rows.map((row) => row[column] ?? null));
+    const types = first.map((value) => (typeof value === 'number' ? 'bigint[]' : 'text[]'));
+    const sqlText = `INSERT INTO ${this.table} (${this.columns.join(', ')}) SELECT * FROM unnest(${types.map((type, i) => `$${i + 1}::${type}`).join(', ')})`;
+    await this.db.executeQuery(CompiledQuery.raw(sqlText, arrays));
+    this.written += this.rows.length;
+    this.rows.length = 0;
   }
 }

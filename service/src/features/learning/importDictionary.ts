@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Db } from '../../db/database.ts';
-import { catchUpIds } from '../../db/keys.ts';
+import { catchUpIds, withKeysCheckedAfter } from '../../db/keys.ts';
 import { pauseTextSearch, rebuildTextSearch } from '../../db/textSearch.ts';
 import { BulkInserter, type SqlValue } from './bulk.ts';
 import { DictionaryBuilder, type DictionarySelection } from './dictionary.ts';
@@ -78,13 +78,17 @@ export async function importDictionary(
     }
   }
   await words.flush();
-  for (const row of pendingSenses) await senses.add(row);
-  await senses.flush();
+  await withKeysCheckedAfter(db, 'word_senses', async () => {
+    for (const row of pendingSenses) await senses.add(row);
+    await senses.flush();
+  });
   report('Dictionary: linking similar, opposite and related words');
-  for (let i = 0; i < pendingLinks.length; i += 4) {
-    await links.add([pendingLinks[i] ?? 0, linkKinds[pendingLinks[i + 1] ?? 0] ?? 'related', pendingLinks[i + 2] ?? 0, pendingLinks[i + 3] ?? 0]);
-  }
-  await links.flush();
+  await withKeysCheckedAfter(db, 'word_links', async () => {
+    for (let i = 0; i < pendingLinks.length; i += 4) {
+      await links.add([pendingLinks[i] ?? 0, linkKinds[pendingLinks[i + 1] ?? 0] ?? 'related', pendingLinks[i + 2] ?? 0, pendingLinks[i + 3] ?? 0]);
+    }
+    await links.flush();
+  });
 
   report('Dictionary: indexing meanings for search');
   await rebuildTextSearch(db, { table: 'word_senses', column: 'meaning' });

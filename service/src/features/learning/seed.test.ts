@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../../db/database.ts';
+import type { Db } from '../../db/database.ts';
+import { openTestDatabase } from '../../testing/testDatabases.ts';
 import { migrateToLatest } from '../../db/migrate.ts';
 import {
   contentDir,
@@ -49,8 +50,8 @@ describe('the learning seed', () => {
   });
 
   it('reports its progress in percentage lines up to 100%', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-learning-'));
-    const fresh = openDatabase(path.join(dir, 'progress.db'));
+    const opened = await openTestDatabase('quillora-learning-');
+    const fresh = opened.db;
     try {
       await migrateToLatest(fresh);
       const lines: string[] = [];
@@ -60,8 +61,7 @@ describe('the learning seed', () => {
       expect(percents).toEqual([...percents].sort((a, b) => a - b));
       expect(percents.at(-1)).toBe(100);
     } finally {
-      await fresh.destroy();
-      fs.rmSync(dir, { recursive: true, force: true });
+      await opened.close();
     }
   }, 60_000);
 
@@ -179,14 +179,14 @@ describe('the library files', () => {
   });
 
   it('are refused at import when a lesson names a word the dictionary lacks', async () => {
-    const file = path.join(dir, 'empty.db');
-    const empty = openDatabase(file);
+    const opened = await openTestDatabase('quillora-library-');
+    const empty = opened.db;
     try {
       await migrateToLatest(empty);
       const run = empty.transaction().execute((trx) => importLibrary(trx, library, today, () => {}));
       await expect(run).rejects.toThrow(/word-pro\.json, entry 1: names the word "big \(adjective\)", which is not in the dictionary/);
     } finally {
-      await empty.destroy();
+      await opened.close();
     }
   });
 });

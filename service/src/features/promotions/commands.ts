@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import { Refusal, statusReply } from '../../http/records.ts';
 import type { Db } from '../../db/database.ts';
-import { insertPromotionReader } from '../../db/insertOnce.ts';
+import { insertPromotionReader } from '../../db/upserts.ts';
 import { HOUR_MS, MINUTE_MS, clientOf, digest, takeAllowance, type LimitRule } from '../../limits/allowance.ts';
 import { ITEM_KEYS_OR_NONE } from '../items/itemKeys.ts';
 

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { useParams } from 'react-router';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage, IonText } from '@ionic/react';
+import { routeId } from '../../core/shell/routeId.ts';
+import { hasMemberId, useAppActions, useUser } from '../../core/store/hooks.tsx';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { PageFooter } from '../../core/widgets/PageFooter.tsx';
+import { SignInRequired } from '../../core/widgets/SignInRequired.tsx';
+import { useToast } from '../../core/widgets/useToast.tsx';
+import { ReceiverHeader } from '../../people/widgets/ReceiverHeader.tsx';
+import { NEED_VALID_VALUES, changeFieldVerdict, changeMaySend, statusOutcome, type FieldVerdict } from '../careRules.ts';
+import { changePassword } from '../requests.ts';
+import { clearSignIn } from '../signInState.ts';
+import { useMemberProfile } from '../useMemberProfile.ts';
+import './account.css';
+
+type Field = 'email' | 'oldPassword' | 'password' | 'confirm';
+
+const noErrors: Record<Field, string> = { email: '', oldPassword: '', password: '', confirm: '' };
+
+export const MUST_LOGIN = 'You must login in order to change password.';
+
+export default function ChangePasswordScreen() {
+  const { userId = '' } = useParams<{ userId?: string }>();
+  const { userid } = useUser();
+  const actions = useAppActions();
+  const profile = useMemberProfile(routeId(userId));
+  const [showToast, toast] = useToast(4000);
+  const [form, setForm] = useState<Record<Field, string>>({ email: '', oldPassword: '', password: '', confirm: '' });
+  const [errors, setErrors] = useState(noErrors);
+  const [message, setMessage] = useState('');
+  const [success, setSuccess] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const leave = (field: Field) => {
+    setMessage('');
+    const verdict: FieldVerdict = field === 'confirm' ? changeFieldVerdict.confirm(form.confirm, form.password) : changeFieldVerdict[field](form[field]);
+    setErrors((shown) => ({ ...shown, [field]: verdict.error }));
+    showToast(verdict.toast);
+  };
+
+  const submit = async () => {
+    const messageShowing = message !== '';
+    setMessage('');
+    if (!changeMaySend(form, errors, messageShowing)) {
+      setMessage(NEED_VALID_VALUES);
+      return;
+    }
+    if (userId === '' || !hasMemberId(userid)) {
+      setMessage(MUST_LOGIN);
+      return;
+    }
+    setBusy(true);
+    let reply;
+    try {
+      reply = await changePassword(userid, form);
+    } catch {
+      return;
+    } finally {
+      setBusy(false);
+    }
+    const outcome = statusOutcome(reply);
+    if (!outcome) return;
+    setMessage(outcome.message);
+    if (!outcome.ok) return;
+    showToast(outcome.message);
+    setSuccess(outcome.message);
+    await clearSignIn(actions);
+  };
+
+  const input = (field: Field, label: string, type: 'email' | 'password') => (
+    <>
+      <IonItem>
+        <IonInput
+          label={label}
+          labelPlacement="floating"
+          type={type}
+          placeholder={type === 'email' ? 'you@example.com' : undefined}
+          spellcheck={false}
+          autocapitalize="off"
+          autocomplete={type === 'email' ? 'email' : field === 'oldPassword' ? 'current-password' : 'new-password'}
+          clearInput
+          value={form[field]}
+          onIonInput={(e) => setForm((f) => ({ ...f, [field]: e.detail.value ?? '' }))}
+          onIonFocus={() => setErrors((shown) => ({ ...shown, [field]: '' }))}
+          onIonBlur={() => leave(field)}
+        />
+      </IonItem>
+      {errors[field] !== '' && (
+        <IonText color="danger" className="account-field-error">
+          {errors[field]}
+        </IonText>
+      )}
+    </>
+  );
+
+  return (
+    <IonPage id="change-password" data-screen="ChangePasswordScreen">
+      <ReceiverHeader back="/account" picture={profile.profilePic} alt="Member profile pic" title={`${profile.firstname} ${profile.lastname}`.trim()} />
+      <IonContent>
+        <div className="account-form">
+          <h2 className="account-centred">Changing Password ...</h2>
+          <IonList lines="full">
+            {input('email', 'Account Email *', 'email')}
+            {input('oldPassword', 'Old Password *', 'password')}
+            {input('password', 'Password *', 'password')}
+            {input('confirm', 'Confirm Password *', 'password')}
+          </IonList>
+          {message !== '' && <ErrorRow error={message} />}
+          {success === '' && (
+            <IonButton expand="block" fill="outline" disabled={busy} onClick={() => void submit()}>
+              Change Password
+            </IonButton>
+          )}
+          {success !== '' && (
+            <>
+              <ErrorRow error={success} />
+              <SignInRequired />
+            </>
+          )}
+        </div>
+        <PageFooter />
+        {toast}
+      </IonContent>
+    </IonPage>
+  );
+}

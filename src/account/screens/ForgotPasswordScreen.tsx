@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage, IonText } from '@ionic/react';
+import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { PageFooter } from '../../core/widgets/PageFooter.tsx';
+import { useToast } from '../../core/widgets/useToast.tsx';
+import { ACCOUNT_NAME_ERROR, NEED_VALID_VALUES, emailVerdict, recoveryMaySend, statusOutcome } from '../careRules.ts';
+import { forgotPassword } from '../requests.ts';
+import { isValidAccountName } from '../textChecks.ts';
+import './account.css';
+
+type Field = 'accountName' | 'email';
+
+export default function ForgotPasswordScreen() {
+  const [showToast, toast] = useToast(4000);
+  const [form, setForm] = useState({ accountName: '', email: '' });
+  const [errors, setErrors] = useState<Record<Field, string>>({ accountName: '', email: '' });
+  const [message, setMessage] = useState('');
+  const [done, setDone] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const setError = (field: Field, error: string) => setErrors((shown) => ({ ...shown, [field]: error }));
+
+  const leaveAccountName = () => {
+    setMessage('');
+    setError('accountName', '');
+    if (!isValidAccountName(form.accountName)) {
+      setError('accountName', ACCOUNT_NAME_ERROR);
+      showToast(ACCOUNT_NAME_ERROR);
+    }
+  };
+
+  const leaveEmail = () => {
+    setMessage('');
+    const verdict = emailVerdict(form.email);
+    setError('email', verdict.error);
+    showToast(verdict.toast);
+  };
+
+  const generate = async () => {
+    const messageShowing = message !== '';
+    setMessage('');
+    if (!recoveryMaySend(form, errors, messageShowing)) {
+      setMessage(NEED_VALID_VALUES);
+      return;
+    }
+    setBusy(true);
+    let reply;
+    try {
+      reply = await forgotPassword(form.accountName, form.email);
+    } catch {
+      return;
+    } finally {
+      setBusy(false);
+    }
+    const outcome = statusOutcome(reply);
+    if (!outcome) return;
+    setMessage(outcome.message);
+    if (outcome.ok) {
+      showToast(outcome.message);
+      setDone(true);
+    }
+  };
+
+  return (
+    <IonPage id="forgot-password" data-screen="ForgotPasswordScreen">
+      <ScreenHeader screen="ForgotPasswordScreen" title="Account Recovery" />
+      <IonContent>
+        <div className="account-form">
+          <h2 className="account-centred">Regenerate Password</h2>
+          <IonList lines="full">
+            <IonItem>
+              <IonInput
+                label="Username"
+                labelPlacement="floating"
+                placeholder="Your account name"
+                autocomplete="off"
+                clearInput
+                value={form.accountName}
+                onIonInput={(e) => setForm((f) => ({ ...f, accountName: e.detail.value ?? '' }))}
+                onIonFocus={() => setError('accountName', '')}
+                onIonBlur={leaveAccountName}
+              />
+            </IonItem>
+            {errors.accountName !== '' && (
+              <IonText color="danger" className="account-field-error">
+                {errors.accountName}
+              </IonText>
+            )}
+            <IonItem>
+              <IonInput
+                label="Email"
+                labelPlacement="floating"
+                type="email"
+                placeholder="you@example.com"
+                spellcheck={false}
+                autocapitalize="off"
+                autocomplete="off"
+                clearInput
+                value={form.email}
+                onIonInput={(e) => setForm((f) => ({ ...f, email: e.detail.value ?? '' }))}
+                onIonFocus={() => setError('email', '')}
+                onIonBlur={leaveEmail}
+              />
+            </IonItem>
+            {errors.email !== '' && (
+              <IonText color="danger" className="account-field-error">
+                {errors.email}
+              </IonText>
+            )}
+          </IonList>
+          {!done && (
+            <IonButton expand="block" fill="outline" disabled={busy} onClick={() => void generate()}>
+              Generate New Password
+            </IonButton>
+          )}
+          {message !== '' && <ErrorRow error={message} />}
+        </div>
+        <PageFooter />
+        {toast}
+      </IonContent>
+    </IonPage>
+  );
+}
