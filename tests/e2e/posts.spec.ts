@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './members.ts';
+import { demoMember, signIn } from './members.ts';
 import { befriend, newMember, type TestMember } from './people.ts';
 
 // A one-pixel picture of our own.
@@ -171,6 +171,24 @@ test.describe('the friends feed, posts and comments', () => {
     await screen.getByRole('button', { name: 'Share' }).click();
     await expect(screen.getByText('Sharing failed. Please try again.')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+
+  test("the seeded Ada's feed shows activity lines and a shared word, and scrolling asks for the next page", async ({ page }) => {
+    const pages: unknown[] = [];
+    page.on('request', (r) => {
+      const body = bodyOf(r);
+      if ('loadngposts' in body) pages.push(body.pn);
+    });
+    await signIn(page, demoMember('ada.quill'));
+    await page.goto('/ngposts');
+    const feed = page.locator('#post-feed');
+    await expect(feed.locator('ion-card.post-card')).toHaveCount(10);
+    await expect(feed.locator('.post-activity').first()).toHaveText(/ (likes and commented on it|likes it|commented on it) \.\.\.$/);
+    await feed.locator('ion-card.post-card').last().scrollIntoViewIfNeeded();
+    await page.locator('#post-feed ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+    await expect.poll(() => pages).toContain(2);
+    await expect(feed.locator('ion-card.post-card')).toHaveCount(20);
+    await expect(feed.locator('.word-card').first()).toBeVisible();
   });
 
   test('signed out, the feed asks the reader to sign in and sends no page request', async ({ page }) => {
