@@ -45,14 +45,7 @@ async function loadFeed(ctx: CommandContext) {
   ctx.args.text('searchtext', '', 100);
   if (ctx.member === null) return [];
   const touches = await feedPage(ctx.db, ctx.member, page, pageSize);
-  if (touches.length === 0) return [];
-  const touchIds = touches.map((t) => Number(t.touch));
-  const senders = await ctx.db.selectFrom('feed').select(['id', 'member_id']).where('id', 'in', touchIds).execute();
-  const senderOf = new Map(senders.map((s) => [s.id, s.member_id]));
-  const entries = touches.flatMap((t) => {
-    const senderId = senderOf.get(Number(t.touch));
-    return senderId === undefined ? [] : [{ postId: t.post_id, entryId: Number(t.touch), senderId }];
-  });
+  const entries = touches.map((t) => ({ postId: t.post_id, entryId: t.touch, senderId: t.member_id }));
   return postRecords(ctx.db, entries, ctx.member);
 }
 
