@@ -156,6 +156,18 @@ describe('the friends feed, posts and comments', () => {
     expect(await count('comments')).toBe(before);
   });
 
+  it("finds a friend's touch below many newer touches of strangers", async () => {
+    const bens = (await write(ben, 'Under the crowd')).Id!;
+    const crowd = Array.from({ length: 1500 }, (_, i) => ({ author_id: stranger.id, text: `Crowd ${i}`, created_at: new Date().toISOString() }));
+    for (let i = 0; i < crowd.length; i += 250) {
+      const ids = await service.db.insertInto('posts').values(crowd.slice(i, i + 250)).returning('id').execute();
+      await service.db.insertInto('feed').values(ids.map((r) => ({ member_id: stranger.id, post_id: r.id }))).execute();
+    }
+    const [first] = await feed(ada);
+    expect(first).toMatchObject({ Id: bens, SenderId: ben.id });
+    expect((await newest(ada))[0].PostId).toBe(first.PostId);
+  });
+
   it('likes posts without making them favorites', async () => {
     const post = (await write(ben, 'Like me')).Id!;
     const liked = (await like(ada, post, true))[0];

@@ -34,31 +34,29 @@ async function feedMembers(db: Db, reader: number): Promise<number[]> {
   return [reader, ...friends.map((f) => f.friend_id)];
 }
 
-/** Members whose newest touches are read in one statement. */
-const MEMBERS_PER_STATEMENT = 100;
-
 /**
- * One page of the reader's feed: each post that they or a friend touched, newest touch first.
- * A member holds one row per post, so a post among the first n of the feed has its newest touch
- * among its toucher's newest n rows: the page is merged from each member's newest n rows, read
- * from the (member, id) index, instead of grouping every touch of every friend.
+ * The newest rows of the members' touches holding at least `wanted` posts (fewer when the feed
+ * has no more). Touch ids grow with time, so the newest touches of everyone lie above some id:
+ * the rows are read in a window below the newest id, with a seek per member in the (member, id)
+ * index, and the window widens until it holds enough posts.
  */
+async function newestRows(db: Db, members: number[], wanted: number): Promise<{ id: number; post_id: number; member_id: number }[]> {
+  const top = await db.selectFrom('feed').select((eb) => eb.fn.max('id').as('top')).executeTakeFirst();
+  const newest = top?.top === null || top?.top === undefined ? 0 : Number(top.top);
+  if (newest === 0) return [];
+  let window = wanted * 32;
+  for (;;) {
+    const bound = newest - window;
+    const rows = await db.selectFrom('feed').select(['id', 'post_id', 'member_id']).where('member_id', 'in', members).where('id', '>', bound).orderBy('id', 'desc').execute();
+    if (bound <= 0 || new Set(rows.map((r) => r.post_id)).size >= wanted) return rows;
+    window *= 4;
+  }
+}
+
+/** One page of the reader's feed: each post that they or a friend touched, once, at its newest touch, newest first. */
 export async function feedPage(db: Db, reader: number, page: number, pageSize: number): Promise<{ post_id: number; touch: number; member_id: number }[]> {
   const wanted = page * pageSize;
-  const members = await feedMembers(db, reader);
-  const rows: { id: number; post_id: number; member_id: number }[] = [];
-  for (let i = 0; i < members.length; i += MEMBERS_PER_STATEMENT) {
-    const arms = members
-      .slice(i, i + MEMBERS_PER_STATEMENT)
-      .map((member, k) =>
-        db
-          .selectFrom((eb) => eb.selectFrom('feed').select(['id', 'post_id', 'member_id']).where('member_id', '=', member).orderBy('id', 'desc').limit(wanted).as(`m${k}`))
-          .select(['id', 'post_id', 'member_id']),
-      );
-    const [first, ...rest] = arms;
-    rows.push(...(await rest.reduce((query, arm) => query.unionAll(arm), first!).execute()));
-  }
-  rows.sort((a, b) => b.id - a.id);
+  const rows = await newestRows(db, await feedMembers(db, reader), wanted);
   const seen = new Set<number>();
   const entries: { post_id: number; touch: number; member_id: number }[] = [];
   for (const row of rows) {
@@ -70,19 +68,8 @@ export async function feedPage(db: Db, reader: number, page: number, pageSize: n
   return entries.slice((page - 1) * pageSize);
 }
 
-/** The newest touch the reader's feed holds, or undefined for an empty feed: one index look per member. */
+/** The newest touch the reader's feed holds, or undefined for an empty feed. */
 export async function newestTouch(db: Db, reader: number): Promise<number | undefined> {
-  const members = await feedMembers(db, reader);
-  let newest: number | undefined;
-  for (let i = 0; i < members.length; i += MEMBERS_PER_STATEMENT) {
-    const arms = members
-      .slice(i, i + MEMBERS_PER_STATEMENT)
-      .map((member, k) => db.selectFrom((eb) => eb.selectFrom('feed').select('id').where('member_id', '=', member).orderBy('id', 'desc').limit(1).as(`m${k}`)).select('id'));
-    const [first, ...rest] = arms;
-    for (const row of await rest.reduce((query, arm) => query.unionAll(arm), first!).execute()) {
-      const id = Number(row.id);
-      if (newest === undefined || id > newest) newest = id;
-    }
-  }
-  return newest;
+  const [row] = await newestRows(db, await feedMembers(db, reader), 1);
+  return row === undefined ? undefined : Number(row.id);
 }
