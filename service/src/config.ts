@@ -42,7 +42,7 @@ export interface ServiceConfig {
   dataDir: string;
   /** A PostgreSQL address (postgres://…); absent, the SQLite file in DATA_DIR. */
   databaseUrl: string | null;
-  /** Connections each instance keeps open to PostgreSQL at most. */
+  /** Connections each instance keeps open to PostgreSQL at most; at least 2, since one holds the start-up lock while another migrates. */
   databasePoolSize: number;
   /** Where uploaded pictures are kept: the data folder, or the database (any instance serves them). */
   pictureStore: 'folder' | 'database';
@@ -279,7 +279,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
-    databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 2, 1000),
     pictureStore: readPictureStore(env.PICTURE_STORE, readDatabaseUrl(env.DATABASE_URL)),
     instanceName: readInstanceName(env.INSTANCE_NAME),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR || path.join(repoRoot, 'dist')),
