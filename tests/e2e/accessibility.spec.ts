@@ -45,6 +45,12 @@ const screens: [path: string, shown: string][] = [
   ['/courses', '[data-screen="CoursesScreen"]'],
   ['/course/1', '[data-screen="CourseDetailScreen"]'],
   ['/shoppingcart', '[data-screen="ShoppingCartScreen"]'],
+  ['/forgotpassword', '#forgot-password'],
+  ['/account', '#account'],
+  ['/changepassword/1', '#change-password'],
+  ['/accountclosing/1', '#account-closing'],
+  ['/help', '#help'],
+  ['/invite', '#invite'],
 ];
 
 const themes: Theme[] = ['light', 'dark'];
