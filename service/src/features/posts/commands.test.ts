@@ -168,6 +168,31 @@ describe('the friends feed, posts and comments', () => {
     expect((await newest(ada))[0].PostId).toBe(first.PostId);
   });
 
+  it('lets members of the channel, or of one it was shared into, comment on and like a channel post; no one else', async () => {
+    const now = new Date().toISOString();
+    const org = await service.db.insertInto('organizations').values({ moderator_id: ada.id, name: 'Readers Guild', created_at: now }).returning('id').executeTakeFirstOrThrow();
+    const channel = (name: string) => service.db.insertInto('channels').values({ organization_id: org.id, owner_id: ada.id, name, created_at: now }).returning('id').executeTakeFirstOrThrow();
+    const home = await channel('Idioms');
+    const other = await channel('Spelling');
+    await service.db.insertInto('channel_members').values([
+      { channel_id: home.id, member_id: ada.id, created_at: now },
+      { channel_id: other.id, member_id: cy.id, created_at: now },
+    ]).execute();
+    const post = await service.db.insertInto('channel_posts').values({ channel_id: home.id, author_id: ada.id, text: 'Idiom of the week', created_at: now }).returning('id').executeTakeFirstOrThrow();
+
+    expect((await comment(ada, post.id, 'Break a leg', 'channelpost'))[0]).toMatchObject({ Status: true });
+    expect((await comment(cy, post.id, 'Not yet mine', 'channelpost'))[0]).toMatchObject({ Status: false });
+    expect((await like(cy, post.id, true, 'channelpost'))[0]).toMatchObject({ Status: false });
+    expect(await comments(cy, post.id, 'channelpost')).toEqual([]);
+    // Shared into Cy's channel, it opens to Cy.
+    await service.db.insertInto('channel_posts').values({ channel_id: other.id, author_id: cy.id, shared_type: 7, shared_id: post.id, created_at: now }).execute();
+    expect((await comments(cy, post.id, 'channelpost')).map((c: { Comment: string }) => c.Comment)).toEqual(['Break a leg']);
+    expect((await like(cy, post.id, true, 'channelpost'))[0]).toMatchObject({ Status: true, TotalLikes: 1 });
+    // A post's comments are not a channel post's, even under the same number.
+    expect(await comments(ada, post.id, 'post')).not.toContainEqual(expect.objectContaining({ Comment: 'Break a leg' }));
+    expect(await comments(ben, post.id, 'channelpost')).toEqual([]);
+  });
+
   it('likes posts without making them favorites', async () => {
     const post = (await write(ben, 'Like me')).Id!;
     const liked = (await like(ada, post, true))[0];
