@@ -133,4 +133,23 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByText('No pending requests for joining your organizations.')).toBeInTheDocument();
   });
+
+  it('another member starts from empty lists: what the first one had is not shown to them', async () => {
+    const s = fakeService((r) => (r.json.userid === 7 && Object.hasOwn(r.json, 'loadfriendrequest') ? [friendRequest] : nothing));
+    const view = await renderWithStore(
+      <MemoryRouter>
+        <NotificationsScreen />
+      </MemoryRouter>,
+      { signedInAs: 7 },
+    );
+    await settle();
+    expect(() => card('Ben Reed')).not.toThrow();
+    await view.act(async (store) => {
+      await store.actions.setUserId(9);
+    });
+    await settle();
+    expect(s.withCommand('loadfriendrequest').map((r) => r.json.userid)).toEqual([7, 9]);
+    expect(document.querySelectorAll('.request-card')).toHaveLength(0);
+    expect(screen.getByText('No new friend requests for you.')).toBeInTheDocument();
+  });
 });
