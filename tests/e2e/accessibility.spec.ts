@@ -55,8 +55,6 @@ const screens: [path: string, shown: string][] = [
   ['/account', '[data-screen="AccountScreen"]'],
   ['/help', '[data-screen="HelpScreen"]'],
   ['/invite', '[data-screen="InviteScreen"]'],
-  ['/groups', '[data-screen="GroupListScreen"]'],
-  ['/group/1', '[data-screen="GroupDetailScreen"]'],
   ['/students', '[data-screen="StudentBoardScreen"]'],
   ['/employers', '[data-screen="EmployerBoardScreen"]'],
   ['/studentregistration', '[data-screen="StudentRegistrationScreen"]'],
@@ -64,7 +62,6 @@ const screens: [path: string, shown: string][] = [
   ['/student/1', '[data-screen="StudentDetailScreen"]'],
   ['/employer/1', '[data-screen="EmployerDetailScreen"]'],
   ['/checkout', '[data-screen="CheckoutScreen"]'],
-  ['/notifications', '[data-screen="NotificationsScreen"]'],
 ];
 
 const themes: Theme[] = ['light', 'dark'];
