@@ -34,7 +34,11 @@ async function pay(page: Page, answer: 'Pay now' | 'Decline' | 'Cancel' | 'close
   await approval.waitForURL(/\/paysandbox\/checkoutnow/);
   const closed = approval.waitForEvent('close');
   if (answer === 'close the window') await approval.close();
-  else await approval.getByRole('button', { name: answer }).click();
+  // The window closes itself on the answer, sometimes before the click has reported back; that
+  // it closed is what the test waits for.
+  else await approval.getByRole('button', { name: answer }).click({ noWaitAfter: true }).catch((error: unknown) => {
+    if (!approval.isClosed()) throw error;
+  });
   await closed;
 }
 
