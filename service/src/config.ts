@@ -42,7 +42,7 @@ export interface ServiceConfig {
   dataDir: string;
   /** A PostgreSQL address (postgres://…); absent, the SQLite file in DATA_DIR. */
   databaseUrl: string | null;
-  /** Connections each instance keeps open to PostgreSQL at most. */
+  /** Connections each instance keeps open to PostgreSQL at most; at least 2, since one holds the start-up lock while another migrates. */
   databasePoolSize: number;
   /** Where uploaded pictures are kept: the data folder, or the database (any instance serves them). */
   pictureStore: 'folder' | 'database';
@@ -70,6 +70,8 @@ export interface ServiceConfig {
    * listens on, which suits a local run; set it behind a proxy.
    */
   publicUrl: string | null;
+  /** Where feedback from the help screen is mailed. */
+  supportEmail: string;
   mail: MailSettings;
   /**
    * The password the seeded demo members receive, from the environment only: no password is
@@ -259,6 +261,7 @@ function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
  * - INSTANCE_NAME: when set, every answer says which instance gave it (X-Quillora-Instance)
  * - QUILLORA_PUBLIC_URL: start of the links in mails, e.g. https://quillora.example (default: the request's own address)
  * - MAIL_FROM: sender of outgoing mail (default "Quillora Learning <no-reply@quillora.example>")
+ * - SUPPORT_EMAIL: where the help screen's feedback is mailed (default support@quillora.example)
  * - SMTP_HOST, SMTP_PORT (587), SMTP_SECURE (true for port 465), SMTP_USER, SMTP_PASS: when SMTP_HOST is
  *   set, every mail is also sent there; without it mails are only written to DATA_DIR/outbox
  * - QUILLORA_DEMO_PASSWORD: the password of the seeded demo members; without it they cannot sign in
@@ -276,7 +279,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
-    databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 2, 1000),
     pictureStore: readPictureStore(env.PICTURE_STORE, readDatabaseUrl(env.DATABASE_URL)),
     instanceName: readInstanceName(env.INSTANCE_NAME),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR || path.join(repoRoot, 'dist')),
@@ -290,6 +293,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       paymentScript: readOrigin(readBuildSetting(env, 'QUILLORA_PAYMENT_SDK_URL'), 'QUILLORA_PAYMENT_SDK_URL'),
     },
     publicUrl,
+    supportEmail: (env.SUPPORT_EMAIL ?? '').trim() || 'support@quillora.example',
     mail: {
       from: (env.MAIL_FROM ?? '').trim() || 'Quillora Learning <no-reply@quillora.example>',
       smtp: readSmtp(env),

@@ -9,6 +9,8 @@ import {
   changeMaySend,
   closingCheck,
   recoveryMaySend,
+  answerMessage,
+  feedbackProblem,
   profileUnchanged,
   statusOutcome,
 } from './careRules.ts';
@@ -84,5 +86,28 @@ describe('the no-change compare', () => {
     ['another country', { country: 'Belgium' }, false],
   ])('with %s answers %s', (_case, over, unchanged) => {
     expect(profileUnchanged({ ...loaded, ...over }, loaded)).toBe(unchanged);
+  });
+});
+
+describe('the feedback form', () => {
+  const form = { text: 'Hello', email: ' nia@example.org ', firstname: 'Nia', lastname: 'Reader' };
+  it.each([
+    ['a filled form, the address with spaces around it', {}, null],
+    ['a message of spaces', { text: '   ' }, 'Please enter your message'],
+    ['no address', { email: ' ' }, 'Please enter an email address!'],
+    ['a malformed address', { email: 'nia@example' }, 'Please enter a valid email address'],
+    ['no first name', { firstname: '' }, 'Please enter an first name!'],
+    ['no last name', { lastname: ' ' }, 'Please enter an last name!'],
+  ])('with %s answers %j', (_case, over, problem) => {
+    expect(feedbackProblem({ ...form, ...over })).toBe(problem);
+  });
+
+  it.each([
+    [[{ Status: false, Message: 'Too many.' }], 'Too many.'],
+    [[{ Status: true, Message: 'Thanks.' }], 'Thanks.'],
+    ['ERROR' as const, 'Request failed for unknown reason. Please try again later.'],
+    [undefined, null],
+  ])('shows the answer %j as %j', (reply, shown) => {
+    expect(answerMessage(reply)).toBe(shown);
   });
 });

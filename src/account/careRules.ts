@@ -80,3 +80,23 @@ export const VERIFY_ENTERED_PROFILE = ' Please verify entered data.';
 export function profileUnchanged(form: EditableProfile, loaded: EditableProfile): boolean {
   return EDITABLE_PROFILE_FIELDS.every((field) => form[field] === loaded[field]);
 }
+
+export const REQUEST_FAILED = 'Request failed for unknown reason. Please try again later.';
+
+/** The feedback and invitation screens show the answer's message whatever its status. */
+export function answerMessage(reply: Reply<StatusReply>): string | null {
+  if (reply === undefined) return null;
+  if (reply === 'ERROR') return REQUEST_FAILED;
+  const message = reply[0]?.Message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** "Send Your Message": the first rule a form breaks, or null when it may leave. */
+export function feedbackProblem(form: { email: string; firstname: string; lastname: string; text: string }): string | null {
+  if (form.text.trim() === '') return 'Please enter your message';
+  if (form.email.trim() === '') return 'Please enter an email address!';
+  if (!isValidEmail(form.email.trim())) return EMAIL_ERROR;
+  if (form.firstname.trim() === '') return 'Please enter an first name!';
+  if (form.lastname.trim() === '') return 'Please enter an last name!';
+  return null;
+}

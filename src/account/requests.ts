@@ -1,4 +1,4 @@
-import { callLoginSystem, callUserManager, type StatusReply } from '../server/ServerClient.ts';
+import { callLoginSystem, callUserManager, updateContent, type StatusReply } from '../server/ServerClient.ts';
 import type { StoreUserId } from '../core/store/userState.ts';
 import type { LoginReply, SignUpRequest } from './records.ts';
 import type { EditableProfile } from './careRules.ts';
@@ -51,3 +51,9 @@ export const editProfile = (userid: StoreUserId, form: EditableProfile) =>
     state: form.state.trim(),
     zip: form.zip.trim(),
   });
+
+/** Sent as typed: the help form's values are not trimmed; `userid` is left out when the store holds none. */
+export const feedbackHelp = (userid: StoreUserId, form: { email: string; firstname: string; lastname: string; text: string }) =>
+  updateContent<StatusReply>({ feedbackhelp: '0', ...(userid === undefined ? {} : { userid }), email: form.email, firstname: form.firstname, lastname: form.lastname, text: form.text });
+
+export const inviteFriend = (userid: StoreUserId, email: string, text: string) => updateContent<StatusReply>({ invitefriend: '0', userid, email, text });

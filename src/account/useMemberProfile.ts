@@ -8,7 +8,7 @@ import { loadProfile } from '../server/requests.ts';
  * with no record, "ERROR" and no reply keep the empty profile; `events` lets the screen say so.
  * A new `refresh` loads it again.
  */
-export function useMemberProfile(memberId: number | null, events: { loaded?(profile: MemberProfile): void; failed?(): void } = {}, refresh = 0): MemberProfile {
+export function useMemberProfile(memberId: number | null, events: { loaded?(profile: MemberProfile): void; failed?(): void } = {}, refresh: unknown = 0): MemberProfile {
   const [profile, setProfile] = useState<MemberProfile>(emptyMemberProfile);
   const load = useLatestLoad();
   const told = useRef(events);

@@ -82,6 +82,8 @@ test.describe('the course catalogue', () => {
     const module = page.locator('#module-detail');
     await expect(module.getByText('LESSONS')).toBeVisible();
     await expect(module.locator('.lesson-card-number').first()).toHaveText('Lesson #1');
+    // The page left behind stays in the document, hidden once the transition is over.
+    await expect(course).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'a module');
     await module.locator('.lesson-card').first().click();
 
@@ -89,6 +91,7 @@ test.describe('the course catalogue', () => {
     await expect(lesson.getByRole('heading', { name: 'Words' })).toBeVisible();
     const firstWord = lesson.locator('.lesson-word-name').first();
     await expect(firstWord).toHaveText('big');
+    await expect(module).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'a lesson');
     await firstWord.click();
     await expect(page).toHaveURL(/\/word\/\d+$/);
@@ -147,11 +150,13 @@ test.describe('buying a course', () => {
     const cart = page.locator('#shopping-cart');
     await expect(cart.getByText('Shopping cart has 1 item(s)')).toBeVisible();
     await expect(cart.getByText('Total Amount: $19.00')).toBeVisible();
+    await expect(page.locator('#course-registration')).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'the shopping cart');
     await cart.getByRole('link', { name: 'Checkout Now' }).click();
 
     const checkout = page.locator('#checkout');
     await expect(checkout.getByRole('button', { name: 'PayPal' })).toBeVisible();
+    await expect(cart).toHaveClass(/ion-page-hidden/);
     await expectNoAxeViolations(page, 'the checkout');
     await pay(page, 'Pay now');
     await expect(checkout.getByText('Payment was successful!')).toBeVisible();
@@ -166,9 +171,14 @@ test.describe('buying a course', () => {
     const course = page.locator('#course-detail');
     await expect(course.locator('.module-card')).toHaveCount(2);
     await expect(course.getByRole('link', { name: 'Register for This Course' })).toHaveCount(0);
+    await course.locator('.module-card').first().click();
+    await page.locator('#module-detail .lesson-card').first().click();
+    await expect(page.locator('#lesson-detail .lesson-word-name').first()).toHaveText('buy');
 
     // Nobody else reads them.
+    const lessonId = Number(new URL(page.url()).pathname.split('/').pop());
     expect(await (await request.post(content, { data: { requestcoursemodules: '0', userid: 0, id: courseId } })).json()).toEqual([]);
+    expect(await (await request.post(content, { data: { requestlessonwords: '0', userid: 0, id: lessonId } })).json()).toEqual([]);
   });
 
   test('cancelling or closing the approval window shows the order id and keeps the buttons; a decline says so and keeps the cart', async ({ page, request }) => {

@@ -57,7 +57,7 @@ test.describe('groups and the notifications that answer requests', () => {
     await expect(page).toHaveURL(/\/groups$/);
 
     const list = page.locator('#group-list');
-    await list.getByRole('searchbox', { name: 'Search groups' }).fill(title.slice(-8));
+    await list.getByRole('search', { name: 'Search groups' }).getByRole('searchbox').fill(title.slice(-8));
     await expect(list.locator('.group-row')).toHaveCount(1);
     await expectNoAxeViolations(page, 'the group list');
     const groupId = await groupIdOf(ada, title);
@@ -90,8 +90,8 @@ test.describe('groups and the notifications that answer requests', () => {
     await cyPage.goto(`/newgrpphoto/${groupId}`);
     const photo = cyPage.locator('#new-group-photo');
     await expect(photo.locator('ion-title')).toHaveText(title);
-    await pickPicture(cyPage, photo);
     await expectNoAxeViolations(cyPage, 'the group photo screen');
+    await pickPicture(cyPage, photo);
     await photo.getByRole('button', { name: 'Send Photo' }).click();
     await expect(cyPage).toHaveURL(/\/photos$/);
     const photos = await (await cy.api.post('/app/dbApp.php', { data: { loadphotomessages: '0', userid: cy.id, pn: 1, rpp: 10, searchtext: '' } })).json();
@@ -125,8 +125,8 @@ test.describe('groups and the notifications that answer requests', () => {
     await page.goto(`/newgrpavatar/${made[0].Id}`);
     const screen = page.locator('#new-group-avatar');
     await expect(screen.getByRole('textbox', { name: 'Group Name *' })).toHaveValue(title);
-    await pickPicture(page, screen);
     await expectNoAxeViolations(page, 'the group avatar screen');
+    await pickPicture(page, screen);
     await screen.getByRole('button', { name: 'Submit Avatar' }).click();
     await expect(page).toHaveURL(/\/groups$/);
     await expect(async () => {

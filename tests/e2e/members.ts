@@ -21,7 +21,7 @@ export async function newMember(request: APIRequestContext) {
   const link = activationLinkIn(mail);
   // Opening the link only shows the button; the post of its token activates.
   expect((await request.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
-  return { email, password };
+  return { email, password, username: `words.${stamp}` };
 }
 
 export async function signIn(page: Page, member: { email: string; password: string }) {

@@ -17,6 +17,7 @@ import { promotionCommands } from '../features/promotions/commands.ts';
 import { visitCommands } from '../features/visits/commands.ts';
 import { careerCommands } from '../features/careers/commands.ts';
 import { gameCommands } from '../features/games/commands.ts';
+import { outreachCommands } from '../features/accounts/outreach.ts';
 
 /** Content, lists, social, course and career commands; each is a read or a write of the app's data. */
 export const contentEndpoint: EndpointDefinition = {
@@ -42,5 +43,6 @@ export const contentEndpoint: EndpointDefinition = {
     ...careerCommands,
     ...gameCommands,
     ...courseCommands,
+    ...outreachCommands,
   },
 };

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SIGN_IN_FIRST, type CommandDefinition } from './commands.ts';
 import type { Db } from '../db/database.ts';
-import { HOUR_MS, MINUTE_MS, clientOf, takeAllowance, type LimitRule } from '../limits/allowance.ts';
+import { HOUR_MS, MINUTE_MS, clientOf, takeAllowances, type LimitRule } from '../limits/allowance.ts';
 import { Refusal } from './records.ts';
 import { MAX_PICTURE_TEXT, readPictureStream } from '../uploads/pictures.ts';
 
@@ -84,7 +84,7 @@ export async function readForm(db: Db, request: FastifyRequest, reply: FastifyRe
     closeAfterReply(reply);
     throw new Refusal(SIGN_IN_FIRST, 200);
   }
-  const allowed = (await takeAllowance(db, FORM_RATE, clientOf(request))) && (member === null || (await takeAllowance(db, MEMBER_FORM_RATE, `member ${member}`)));
+  const allowed = await takeAllowances(db, member === null ? [[FORM_RATE, clientOf(request)]] : [[MEMBER_FORM_RATE, `member ${member}`], [FORM_RATE, clientOf(request)]]);
   if (!allowed) {
     closeAfterReply(reply);
     throw new Refusal(FORMS_LIMITED, 429);

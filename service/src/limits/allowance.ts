@@ -45,14 +45,26 @@ async function countClientEvents(db: Db, kind: string, clientKey: string | null,
  * whether it did. The count lives in the database, so every instance of the service sees it.
  */
 export async function takeAllowance(db: Db, rule: LimitRule, client: string, now = new Date()): Promise<boolean> {
-  const clientKey = digest(client);
-  for (const window of rule.perClient) {
-    if ((await countClientEvents(db, rule.kind, clientKey, since(now, window))) >= window.count) return false;
+  return takeAllowances(db, [[rule, client]], now);
+}
+
+/**
+ * The same for several rules at once: counted under every rule when all of them allow it, under
+ * none when one refuses (a refused request costs no write), in one commit.
+ */
+export async function takeAllowances(db: Db, checks: [LimitRule, string][], now = new Date()): Promise<boolean> {
+  const rows: { kind: string; client_key: string; at: string }[] = [];
+  for (const [rule, client] of checks) {
+    const clientKey = digest(client);
+    for (const window of rule.perClient) {
+      if ((await countClientEvents(db, rule.kind, clientKey, since(now, window))) >= window.count) return false;
+    }
+    for (const window of rule.overall ?? []) {
+      if ((await countClientEvents(db, rule.kind, null, since(now, window))) >= window.count) return false;
+    }
+    rows.push({ kind: rule.kind, client_key: clientKey, at: now.toISOString() });
   }
-  for (const window of rule.overall ?? []) {
-    if ((await countClientEvents(db, rule.kind, null, since(now, window))) >= window.count) return false;
-  }
-  await db.insertInto('client_events').values({ kind: rule.kind, client_key: clientKey, at: now.toISOString() }).execute();
+  await db.insertInto('client_events').values(rows).execute();
   return true;
 }
 

@@ -9,6 +9,7 @@ import { VISIT_LIMIT } from '../features/visits/commands.ts';
 import { PROMOTION_COUNT_LIMIT } from '../features/promotions/commands.ts';
 import { MAIL_LIMITS, mailSafeName, reserveMail } from '../mail/limits.ts';
 import { newestMail, outboxFiles } from '../testing/outbox.ts';
+import { TEST_POOL_SIZE, freshDatabase } from '../testing/testDatabases.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';
 import { digest } from './allowance.ts';
 import { sweep } from './sweeps.ts';
@@ -121,9 +122,10 @@ describe('the mail limits every sender shares', () => {
 describe('accounts never activated', () => {
   it('are removed by the sweep at start once their link has expired, and only they', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-sweep-'));
+    const database = await freshDatabase(dataDir);
     const config = { ...configFromEnv({}), dataDir, appDir: null, dictionary: 'subset' as const };
     try {
-      const first = await buildApp({ config, seed: false });
+      const first = await buildApp({ config, seed: false, db: openDatabase(database.location, { poolSize: TEST_POOL_SIZE }) });
       const add = async (username: string, active: number, linkAgeHours: number | null) => {
         const { id } = await first.db.insertInto('members').values({ username, email: `${username}@example.org`, active, created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow();
         if (linkAgeHours !== null) await createActivationToken(first.db, id, new Date(Date.now() - linkAgeHours * 3600 * 1000));
@@ -134,7 +136,7 @@ describe('accounts never activated', () => {
       await add('closed.member', 0, null);
       await first.close();
 
-      const again = await buildApp({ config, seed: false, db: openDatabase(path.join(dataDir, 'quillora.db')) });
+      const again = await buildApp({ config, seed: false, db: openDatabase(database.location, { poolSize: TEST_POOL_SIZE }) });
       const names = (await again.db.selectFrom('members').select('username').orderBy('username').execute()).map((r) => r.username);
       expect(names).toEqual(['active.member', 'closed.member', 'fresh.link']);
       await sweep(again.db, new Date(Date.now() + 48 * 3600 * 1000));
@@ -142,6 +144,7 @@ describe('accounts never activated', () => {
       expect(later).toEqual(['active.member', 'closed.member']);
       await again.close();
     } finally {
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -9,6 +9,8 @@ export interface OutgoingMail {
   subject: string;
   text: string;
   html?: string;
+  /** Where answers go when that is not the sender (feedback: the member who wrote). */
+  replyTo?: string;
 }
 
 export interface Mailer {

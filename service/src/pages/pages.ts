@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { registerActivationPage } from './activation.ts';
 import { registerPasswordResetPage } from './passwordReset.ts';
+import { registerInvitationOptOutPage } from './invitationOptOut.ts';
 import { html, page, type SafeHtml } from './html.ts';
 
 export interface SharedItemPage {
@@ -67,6 +68,7 @@ function notFound(kind: string): string {
 export async function registerPages(app: FastifyInstance, db: Db): Promise<void> {
   await registerActivationPage(app, db);
   await registerPasswordResetPage(app, db);
+  await registerInvitationOptOutPage(app, db);
   for (const [path, info] of Object.entries(infoPages)) {
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page(info.title, info.body)));
   }

@@ -7,6 +7,7 @@ import { seedGameResults } from '../features/games/seed.ts';
 import { seedCourses } from '../features/courses/seed.ts';
 import { seedPeopleAndMessages } from '../features/people/seed.ts';
 import { seedCareers } from '../features/careers/seed.ts';
+import { seedGroupsAndNotes } from '../features/groups/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -22,6 +23,7 @@ export const seeders: Seeder[] = [
   { name: 'game-results', run: seedGameResults },
   { name: 'courses', run: (db) => seedCourses(db) },
   { name: 'people-and-messages', run: (db) => seedPeopleAndMessages(db) },
+  { name: 'groups-and-notes', run: (db) => seedGroupsAndNotes(db) },
   { name: 'careers', run: seedCareers },
 ];
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { useLocation } from 'react-router';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
@@ -15,10 +16,11 @@ export const LOGIN_TO_SEE = 'Please login to see content of this page.';
 export default function AccountScreen() {
   const { username, isAuthenticated, userid } = useUser();
   const signedIn = isAuthenticated && routeId(String(userid ?? '')) !== null;
-  // Each return to the page loads the profile again: a new picture or profile was sent from a screen above it.
-  const [visits, setVisits] = useState(0);
-  useIonViewWillEnter(() => setVisits((n) => n + 1));
-  const profile = useMemberProfile(signedIn ? Number(userid) : null, {}, visits);
+  // Each arrival at the page loads the profile again: the router keeps this page under the
+  // screens it opens, and those send a new picture or profile before they come back.
+  const location = useLocation();
+  const shown = location.pathname === '/account';
+  const profile = useMemberProfile(signedIn && shown ? Number(userid) : null, {}, location.key);
   const [message, setMessage] = useState('');
   useEffect(() => {
     // The message follows the sign-in state, which the store changes from outside the screen.

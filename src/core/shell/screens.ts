@@ -18,6 +18,8 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   AccountScreen: () => import('../../account/screens/AccountScreen.tsx'),
   UserEditScreen: () => import('../../account/screens/UserEditScreen.tsx'),
   UserAvatarScreen: () => import('../../account/screens/UserAvatarScreen.tsx'),
+  HelpScreen: () => import('../../account/screens/HelpScreen.tsx'),
+  InviteScreen: () => import('../../account/screens/InviteScreen.tsx'),
   WordListScreen: () => import('../../learning/screens/WordListScreen.tsx'),
   FavoritesScreen: () => import('../../learning/screens/FavoritesScreen.tsx'),
   ArticleListScreen: () => import('../../learning/screens/ArticleListScreen.tsx'),

@@ -41,14 +41,14 @@ export function GroupMemberChip({ loginId, isMemberUser, groupId, memberId, firs
   const name = `${firstname} ${lastname}`;
   if (isModerator || !isMemberUser) {
     return (
-      <IonChip color={isModerator ? 'danger' : 'secondary'} className="group-member-chip" data-moderator={isModerator}>
+      <IonChip color={isModerator ? 'danger' : 'secondary'} className="group-member-chip" data-moderator={String(isModerator)}>
         <IonLabel>{name}</IonLabel>
       </IonChip>
     );
   }
   return (
     <>
-      <IonChip color="secondary" className="group-member-chip" data-moderator={false} onClick={(e) => chip.open(e.nativeEvent)} aria-haspopup="menu" role="button" aria-label={name}>
+      <IonChip color="secondary" className="group-member-chip" data-moderator="false" onClick={(e) => chip.open(e.nativeEvent)} aria-haspopup="menu" role="button" aria-label={name}>
         <IonLabel>{name}</IonLabel>
       </IonChip>
       {chip.element}

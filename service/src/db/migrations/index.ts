@@ -5,6 +5,7 @@ import * as accounts from './0010_accounts.ts';
 import * as limits from './0011_limits.ts';
 import * as promotionReaders from './0012_promotion_readers.ts';
 import * as passwordResets from './0013_password_resets.ts';
+import * as invitations from './0014_invitations.ts';
 import * as learning from './0020_learning.ts';
 import * as translations from './0021_translations.ts';
 import * as librarySearch from './0022_library_search.ts';
@@ -39,6 +40,7 @@ export const migrations: Record<string, Migration> = {
   '0011_limits': limits,
   '0012_promotion_readers': promotionReaders,
   '0013_password_resets': passwordResets,
+  '0014_invitations': invitations,
   '0020_learning': learning,
   '0021_translations': translations,
   '0022_library_search': librarySearch,

@@ -28,7 +28,26 @@ export interface PasswordResetTokenTable {
   used_at: string | null;
 }
 
+/** An invitation a member mailed; the limits count these. */
+export interface InvitationTable {
+  id: Generated<number>;
+  member_id: number;
+  /** SHA-256 of the lower-cased address invited. */
+  recipient_key: string;
+  /** SHA-256 of the token of the mail's "no more invitations" link. */
+  optout_token_hash: string;
+  at: string;
+}
+
+/** An address that asked for no more invitations. */
+export interface InvitationOptOutTable {
+  recipient_key: string;
+  at: string;
+}
+
 export interface AccountTables {
+  invitations: InvitationTable;
+  invitation_optouts: InvitationOptOutTable;
   activation_tokens: ActivationTokenTable;
   password_reset_tokens: PasswordResetTokenTable;
   login_failures: LoginFailureTable;

@@ -21,8 +21,11 @@ export function findGroup(db: Db, groupId: number) {
   return db.selectFrom('groups').select(['id', 'moderator_id', 'title', 'name', 'avatar']).where('id', '=', groupId).executeTakeFirst();
 }
 
-/** The requests to join the groups a member moderates, newest first (the notifications screen). */
-export function pendingGroupRequests(db: Db, moderator: number) {
+/**
+ * The requests to join the groups a member moderates, the newest `limit` first (the
+ * notifications screen; answered ones make room for the next).
+ */
+export function pendingGroupRequests(db: Db, moderator: number, limit = 100) {
   return db
     .selectFrom('group_members as gm')
     .innerJoin('groups as g', 'g.id', 'gm.group_id')
@@ -32,6 +35,7 @@ export function pendingGroupRequests(db: Db, moderator: number) {
     .where('gm.status', '=', 'requested')
     .orderBy('gm.created_at', 'desc')
     .orderBy('g.id')
+    .limit(limit)
     .execute();
 }
 

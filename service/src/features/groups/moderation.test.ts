@@ -188,6 +188,24 @@ describe('the notification lists', () => {
     expect((await post({ newnotifications: '0', userid: ben.id }, ben))[0].Status).toBe(false);
   });
 
+  it('lists the newest 100 requests to join, the rest waiting for room', async () => {
+    const now = Date.UTC(2026, 0, 1);
+    const group = (await service.db.insertInto('groups').values({ moderator_id: ada.id, title: 'Busy group', created_at: new Date(now).toISOString() }).returning('id').executeTakeFirstOrThrow()).id;
+    const askers = await service.db
+      .insertInto('members')
+      .values(Array.from({ length: 105 }, (_, i) => ({ username: `asker${i}`, email: `asker${i}@test.example`, firstname: 'Asker', lastname: String(i), active: 1, created_at: new Date(now).toISOString() })))
+      .returning('id')
+      .execute();
+    await service.db
+      .insertInto('group_members')
+      .values(askers.map((a, i) => ({ group_id: group, member_id: a.id, status: 'requested' as const, created_at: new Date(now + i * 60000).toISOString() })))
+      .execute();
+    const listed = await post({ loadgrouprequest: '0', userid: ada.id }, ada);
+    expect(listed).toHaveLength(100);
+    expect(listed[0].SenderId).toBe(askers[104]!.id);
+    expect(listed.map((r: { SenderId: number }) => r.SenderId)).not.toContain(askers[4]!.id);
+  });
+
   it('shows the newest 50 notes, newest first', async () => {
     const base = Date.UTC(2026, 0, 1);
     await service.db

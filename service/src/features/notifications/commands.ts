@@ -5,6 +5,7 @@ import { hasPendingGroupRequest, pendingGroupRequests } from '../groups/membersh
 import { displayName, shownDate } from '../people/members.ts';
 import { hasPendingFriendRequest, receivedFriendRequests } from '../people/friends.ts';
 import { hasUnseenNote, markNotesSeen, newestNotes } from './notes.ts';
+import { hasPendingOrganizationRequest, organizationRequestCommands } from './organizationRequests.ts';
 
 /** Whether one kind of news waits for the member. */
 export type NewsSource = (db: Db, memberId: number) => Promise<boolean>;
@@ -14,7 +15,7 @@ export type NewsSource = (db: Db, memberId: number) => Promise<boolean>;
  * (members and connections), pending group requests (groups), pending organization requests
  * (organizations) and unread notifications (notifications).
  */
-export const newsSources: NewsSource[] = [hasPendingFriendRequest, hasPendingGroupRequest, hasUnseenNote];
+export const newsSources: NewsSource[] = [hasPendingFriendRequest, hasPendingGroupRequest, hasPendingOrganizationRequest, hasUnseenNote];
 
 /**
  * A list of the notifications screen. Nothing to show, or a reader who is not the session's
@@ -86,4 +87,6 @@ export const notificationCommands: CommandTable = {
       return rows.map((r) => ({ Id: r.id, SenderId: r.sender_id, SenderName: displayName(r), Note: r.note, PostDate: shownDate(r.created_at) }));
     }),
   },
+
+  ...organizationRequestCommands,
 };

@@ -22,6 +22,9 @@ export function newestNotes(db: Db, addressee: number) {
 
 /** The member has now seen every note up to `id`; a later, lower mark changes nothing. */
 export async function markNotesSeen(db: Db, member: number, id: number): Promise<void> {
+  // Most reads find the mark in place already: no write then.
+  const read = await db.selectFrom('notification_reads').select('last_read_id').where('member_id', '=', member).executeTakeFirst();
+  if (read && read.last_read_id >= id) return;
   await db
     .insertInto('notification_reads')
     .values({ member_id: member, last_read_id: id })

@@ -10,11 +10,14 @@ export function displayName(m: { firstname: string; lastname: string; username: 
   return `${m.firstname} ${m.lastname}`.trim() || m.username;
 }
 
+// Made once: building a formatter per date costs more than the rest of a long list's reply.
+const shortMonth = new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' });
+
 /** Dates as the lists show them: "23 Dec 2026, 18:05" (UTC). */
 export function shownDate(iso: string): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return iso;
-  const month = d.toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
+  const month = shortMonth.format(d);
   const time = `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
   return `${d.getUTCDate()} ${month} ${d.getUTCFullYear()}, ${time}`;
 }
