@@ -1,12 +1,8 @@
 import { wholeNumber } from '../server/records.ts';
 import type { MemberDetailRecord, MemberDetailReplyRecord } from './records.ts';
 
-/** A route's id when it is a whole number above 0; anything else names nothing and sends nothing. */
-export function routeId(param: string | undefined): number | null {
-  if (param === undefined || !/^\d+$/.test(param.trim())) return null;
-  const n = Number(param);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
+/** The one reading of a route's id, shared by every screen. */
+export { routeId } from '../core/shell/routeId.ts';
 
 /** A message card's chip: new messages in red, else the replies. */
 export function messageChip(replyCount: number, newCount: number): { text: string; color: 'danger' | 'secondary' } {

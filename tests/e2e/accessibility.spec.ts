@@ -45,6 +45,22 @@ const screens: [path: string, shown: string][] = [
   ['/courses', '[data-screen="CoursesScreen"]'],
   ['/course/1', '[data-screen="CourseDetailScreen"]'],
   ['/shoppingcart', '[data-screen="ShoppingCartScreen"]'],
+  ['/forgotpassword', '[data-screen="ForgotPasswordScreen"]'],
+  ['/account', '[data-screen="AccountScreen"]'],
+  ['/help', '[data-screen="HelpScreen"]'],
+  ['/invite', '[data-screen="InviteScreen"]'],
+  ['/groups', '[data-screen="GroupListScreen"]'],
+  ['/group/1', '[data-screen="GroupDetailScreen"]'],
+  ['/students', '[data-screen="StudentBoardScreen"]'],
+  ['/employers', '[data-screen="EmployerBoardScreen"]'],
+  ['/studentregistration', '[data-screen="StudentRegistrationScreen"]'],
+  ['/employerregistration', '[data-screen="EmployerRegistrationScreen"]'],
+  ['/student/1', '[data-screen="StudentDetailScreen"]'],
+  ['/employer/1', '[data-screen="EmployerDetailScreen"]'],
+  ['/checkout', '[data-screen="CheckoutScreen"]'],
+  ['/notifications', '[data-screen="NotificationsScreen"]'],
+  ['/changepassword/1', '[data-screen="ChangePasswordScreen"]'],
+  ['/accountclosing/1', '[data-screen="AccountClosingScreen"]'],
 ];
 
 const themes: Theme[] = ['light', 'dark'];

@@ -30,7 +30,8 @@ describe('MessageRepliesScreen', () => {
   it.each(['abc', '0', '-4'])('sends nothing for the route id %j and says the thread is not there', async (id) => {
     const s = fakeService();
     await open(`/message/${id}`);
-    expect(s.sent).toHaveLength(0);
+    // The visit report may leave; no thread is asked for.
+    expect(s.withCommand('loadmessagereplies')).toHaveLength(0);
     expect(document.querySelector('.error-row')?.textContent).toBe('This conversation could not be found.');
     expect(kitButtons('Send reply')).toHaveLength(0);
   });
