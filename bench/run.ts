@@ -7,6 +7,7 @@ import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchGroups, formatGroups } from './groups.ts';
 import { benchHardening, formatHardening, type HardeningBenchResult } from './hardening.ts';
 import { benchPeople, formatPeople } from './people.ts';
+import { benchPosts, formatPosts } from './posts.ts';
 import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 import { benchScaled, formatScaled } from './scaled.ts';
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
   console.log(formatHardening(hardening!).join('\n'));
   console.log('\n== Members and messages over a generated volume');
   console.log(formatPeople(await benchPeople()).join('\n'));
+  console.log('\n== The friends feed over a generated volume');
+  console.log(formatPosts(await benchPosts()).join('\n'));
   console.log('\n== Groups and notifications over a generated volume');
   console.log(formatGroups(await benchGroups()).join('\n'));
   console.log('\n== Courses');

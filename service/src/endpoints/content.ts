@@ -4,6 +4,7 @@ import { dailyCommands } from '../features/learning/daily.ts';
 import { lessonCommands } from '../features/learning/lessons.ts';
 import { libraryListCommands, wordCommands } from '../features/learning/commands.ts';
 import { shareCommands } from '../features/posts/shares.ts';
+import { postReadCommands } from '../features/posts/commands.ts';
 import { countryCommands } from '../features/countries/commands.ts';
 import { courseCommands } from '../features/courses/commands.ts';
 import { groupCommands } from '../features/groups/commands.ts';
@@ -30,6 +31,7 @@ export const contentEndpoint: EndpointDefinition = {
     ...dailyCommands,
     ...libraryListCommands,
     ...shareCommands,
+    ...postReadCommands,
     ...itemCommands,
     ...visitCommands,
     ...notificationCommands,

@@ -1,9 +1,10 @@
 import type { EndpointDefinition } from '../http/endpoint.ts';
+import { postCommands, postForms } from '../features/posts/commands.ts';
 
 /** Posts: deletion as JSON, new posts as multipart forms. */
 export const postsEndpoint: EndpointDefinition = {
   path: '/app/ngpostsystem.php',
   selector: 'action',
-  commands: {},
-  forms: {},
+  commands: postCommands,
+  forms: postForms,
 };

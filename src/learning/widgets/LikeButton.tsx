@@ -14,14 +14,16 @@ interface LikeButtonProps {
   totallikes: number;
   /** Called instead of acting when the reader is signed out. */
   onSignInNeeded(): void;
+  /** How long the reply's toast stays, in milliseconds. */
+  toastMs?: number;
 }
 
 /** Likes and unlikes at once, before the service answers; a refusal is told but not undone. */
-export function LikeButton({ id, type, liked: likedAtFirst, totallikes, onSignInNeeded }: LikeButtonProps) {
+export function LikeButton({ id, type, liked: likedAtFirst, totallikes, onSignInNeeded, toastMs = 3000 }: LikeButtonProps) {
   const { isAuthenticated, userid } = useUser();
   const [liked, setLiked] = useState(likedAtFirst);
   const [likeCount, setLikeCount] = useState(totallikes);
-  const [showToast, toast] = useToast(3000);
+  const [showToast, toast] = useToast(toastMs);
 
   const press = () => {
     if (!isAuthenticated) {

@@ -39,13 +39,15 @@ interface ShareNoteProps {
   setMessage(text: string): void;
   /** Typing again clears the last outcome. */
   onFocus(): void;
+  /** The field's floating label. */
+  label?: string;
 }
 
-export function ShareNote({ message, setMessage, onFocus }: ShareNoteProps) {
+export function ShareNote({ message, setMessage, onFocus, label = 'Message *' }: ShareNoteProps) {
   return (
     <IonTextarea
       className="share-note"
-      label="Message *"
+      label={label}
       labelPlacement="floating"
       placeholder="Type your message here ..."
       rows={2}

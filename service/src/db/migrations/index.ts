@@ -15,6 +15,8 @@ import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
 import * as postsAndChannels from './0042_posts_and_channels.ts';
+import * as commentsAndFeed from './0043_comments_and_feed.ts';
+import * as postSharesIndex from './0044_post_shares_index.ts';
 import * as careers from './0110_careers.ts';
 import * as gameResults from './0120_game_results.ts';
 import * as courses from './0090_courses.ts';
@@ -50,6 +52,8 @@ export const migrations: Record<string, Migration> = {
   '0040_item_actions': itemActions,
   '0041_word_page_index': wordPageIndex,
   '0042_posts_and_channels': postsAndChannels,
+  '0043_comments_and_feed': commentsAndFeed,
+  '0044_post_shares_index': postSharesIndex,
   '0050_friends': friends,
   '0051_messages': messages,
   '0052_photo_messages': photoMessages,

@@ -10,10 +10,11 @@ function kindOf(key: string): ItemKind {
   return kind;
 }
 
-async function existingItem(ctx: CommandContext, key: string): Promise<number> {
+async function existingItem(ctx: CommandContext, key: string, member: number): Promise<number> {
   const kind = kindOf(key);
   const id = ctx.args.id('id');
   if (!(await kind.exists(ctx.db, id))) throw new Refusal('This item is no longer in the library.', 200);
+  if (kind.canRead && !(await kind.canRead(ctx.db, id, member))) throw new Refusal('This item is not open to you.', 200);
   return id;
 }
 
@@ -34,8 +35,9 @@ async function like(ctx: CommandContext) {
   const member = ctx.requireMember();
   const liked = ctx.args.bool('like');
   const itemType = ctx.args.text('itemtype');
-  const id = await existingItem(ctx, itemType);
+  const id = await existingItem(ctx, itemType, member);
   await markItem(ctx, 'likes', member, itemType, id, liked);
+  await kindOf(itemType).afterLike?.(ctx.db, member, id, liked);
   const counted = await ctx.db
     .selectFrom('likes')
     .select((eb) => eb.fn.countAll<number>().as('total'))
@@ -47,7 +49,8 @@ async function like(ctx: CommandContext) {
 
 async function setFavorite(ctx: CommandContext, itemType: string, favorite: boolean) {
   const member = ctx.requireMember();
-  const id = await existingItem(ctx, itemType);
+  if (kindOf(itemType).noFavorites) throw new Refusal('This kind of item cannot be saved as a favorite.', 200);
+  const id = await existingItem(ctx, itemType, member);
   await markItem(ctx, 'favorites', member, itemType, id, favorite);
   return statusReply(true, favorite ? 'Saved as Your Favorites!' : 'Removed from Your Favorites!');
 }

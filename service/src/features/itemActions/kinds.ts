@@ -11,6 +11,12 @@ export interface ItemKind {
   exists(db: Db, id: number): Promise<boolean>;
   /** The saved-items fields of these ids, by id; ids no longer stored are left out. */
   favoriteFields(db: Db, ids: number[]): Promise<Map<number, ServiceRecord>>;
+  /** Kinds that only some members may read (channel posts) say who; others are open to all. */
+  canRead?(db: Db, id: number, reader: number): Promise<boolean>;
+  /** Kinds that can be liked but not saved (posts). */
+  noFavorites?: true;
+  /** What else follows a member's like or unlike (the feed follows likes of posts). */
+  afterLike?(db: Db, member: number, id: number, liked: boolean): Promise<void>;
 }
 
 function byId<T extends { id: number }>(rows: T[], fields: (row: T) => ServiceRecord): Map<number, ServiceRecord> {

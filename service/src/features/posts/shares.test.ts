@@ -42,6 +42,8 @@ describe('sharing items into the feed and into channels', () => {
     ['no session', () => ({ sharengpost: '0', userid: ann.id, type: 2, id: wordId, text: '' }), () => undefined],
     ['an item that is not there', () => ({ sharengpost: '0', userid: ann.id, type: 2, id: 987654321, text: '' }), () => ann.token],
     ['a kind that cannot be shared', () => ({ sharengpost: '0', userid: ann.id, type: 18, id: 1, text: '' }), () => ann.token],
+    ['a channel post shared into the feed', () => ({ sharengpost: '0', userid: ann.id, type: 7, id: 1, text: '' }), () => ann.token],
+    ['a post shared into a channel', () => ({ sharechannelpost: '0', userid: ann.id, channelid: channelId, type: 1, id: 1, text: '' }), () => ann.token],
     ['a channel the member is not in', () => ({ sharechannelpost: '0', userid: cy.id, channelid: channelId, type: 2, id: wordId, text: '' }), () => cy.token],
   ])('a share with %s answers an error status and stores nothing', async (_label, body, token) => {
     const before = await service.db.selectFrom('channel_posts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();

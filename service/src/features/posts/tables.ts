@@ -14,6 +14,25 @@ export interface PostTable {
   created_at: string;
 }
 
+/** A comment on a post ("post") or on a channel post ("channelpost"). */
+export interface CommentTable {
+  id: Generated<number>;
+  kind: 'post' | 'channelpost';
+  post_id: number;
+  author_id: number;
+  text: string;
+  created_at: string;
+}
+
+/** A member's latest touch of a post; the id grows with every touch. */
+export interface FeedTable {
+  id: Generated<number>;
+  member_id: number;
+  post_id: number;
+}
+
 export interface PostTables {
   posts: PostTable;
+  comments: CommentTable;
+  feed: FeedTable;
 }

@@ -1,0 +1,24 @@
+import { ItemType, itemTypeFromCode } from '../server/itemTypes.ts';
+import { wholeNumber, type WireId } from '../server/records.ts';
+
+/** What the sender did to the post, in the present tense; "" when the record says nothing. */
+export function activityLine(sendername: string, liked: boolean, commented: boolean): string {
+  if (liked && commented) return `${sendername} likes and commented on it ...`;
+  if (liked) return `${sendername} likes it ...`;
+  if (commented) return `${sendername} commented on it ...`;
+  return '';
+}
+
+/**
+ * The request for what a post carries: the learning item (`sharedid`) when there is one, else the
+ * shared post (`parentid`), as the kind its code names; null when it carries nothing.
+ */
+export function sharedItemRequest(parentid: WireId, sharedid: WireId, sharedtype: string): { id: number; type: ItemType } | null {
+  const shared = wholeNumber(sharedid);
+  const parent = wholeNumber(parentid);
+  if (shared <= 0 && parent <= 0) return null;
+  return { id: shared > 0 ? shared : parent, type: itemTypeFromCode(sharedtype) };
+}
+
+/** The kinds whose record shows as the shared post itself. */
+export const showsAsPost = (type: ItemType) => type === ItemType.POST || type === ItemType.CHANNELPOST || type === ItemType.NONE;
