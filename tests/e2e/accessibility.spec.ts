@@ -59,6 +59,8 @@ const screens: [path: string, shown: string][] = [
   ['/employer/1', '[data-screen="EmployerDetailScreen"]'],
   ['/checkout', '[data-screen="CheckoutScreen"]'],
   ['/notifications', '[data-screen="NotificationsScreen"]'],
+  ['/changepassword/1', '[data-screen="ChangePasswordScreen"]'],
+  ['/accountclosing/1', '[data-screen="AccountClosingScreen"]'],
 ];
 
 const themes: Theme[] = ['light', 'dark'];

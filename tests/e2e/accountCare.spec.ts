@@ -112,6 +112,29 @@ test.describe('account care', () => {
     expect(profile[0]!.Zip).toBe('54321');
   });
 
+  test('the edit and picture screens of another member\'s id send nothing', async ({ page, request }) => {
+    const member = await newMember(request);
+    await signIn(page, member);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /usermanager|formdata/.test(r.url())) sent.push(r.url());
+    });
+    await page.goto('/useredit/1');
+    const edit = page.locator('#user-edit');
+    await edit.getByLabel('Zip Code *', { exact: true }).fill('99999');
+    await edit.getByRole('button', { name: 'Submit User Profile' }).click();
+    await expect(edit.getByText('You must login in order to update your profile.')).toBeVisible();
+
+    await page.goto('/useravatar/1');
+    const avatar = page.locator('#user-avatar');
+    const chooser = page.waitForEvent('filechooser');
+    await avatar.getByRole('button', { name: 'Select File' }).click();
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png });
+    await avatar.getByRole('button', { name: 'Submit Profile Picture' }).click();
+    await expect(avatar.getByText('You must login in order to update your profile.')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
   test('a small PNG avatar shows on the account page', async ({ page, request }) => {
     const member = await newMember(request);
     await signIn(page, member);

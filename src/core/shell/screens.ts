@@ -20,6 +20,7 @@ const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = 
   UserAvatarScreen: () => import('../../account/screens/UserAvatarScreen.tsx'),
   HelpScreen: () => import('../../account/screens/HelpScreen.tsx'),
   InviteScreen: () => import('../../account/screens/InviteScreen.tsx'),
+  AboutScreen: () => import('../about/AboutScreen.tsx'),
   WordListScreen: () => import('../../learning/screens/WordListScreen.tsx'),
   FavoritesScreen: () => import('../../learning/screens/FavoritesScreen.tsx'),
   ArticleListScreen: () => import('../../learning/screens/ArticleListScreen.tsx'),

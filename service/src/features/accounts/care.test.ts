@@ -6,6 +6,7 @@ import { isTaken } from './activation.ts';
 import { hashPassword } from './passwords.ts';
 import { RESETS_PER_HOUR, RESET_PAGE } from './passwordReset.ts';
 import { SESSION_MISMATCH } from '../../http/commands.ts';
+import { sweep } from '../../limits/sweeps.ts';
 import { RESET_DONE, RESET_MISMATCH } from '../../pages/passwordReset.ts';
 import { SESSION_COOKIE, createSession } from '../../sessions/sessions.ts';
 import { newestMail, outboxFiles } from '../../testing/outbox.ts';
@@ -126,6 +127,16 @@ describe('password recovery', () => {
     expect(opened.body).toContain('expired');
     expect((await pressReset(token, 'New.pass456')).statusCode).toBe(410);
     expect((await signIn(cy.email, PASSWORD)).json()[0].Status).toBe(true);
+  });
+
+  it('the hourly sweep drops links a day past their hour and keeps fresher ones', async () => {
+    const dee = await member('recover.dee');
+    await recover('recover.dee', dee.email);
+    const rows = () => service.db.selectFrom('password_reset_tokens').select('token_hash').where('member_id', '=', dee.id).execute();
+    await sweep(service.db, new Date(Date.now() + 2 * 3600 * 1000));
+    expect(await rows()).toHaveLength(1);
+    await sweep(service.db, new Date(Date.now() + 26 * 3600 * 1000));
+    expect(await rows()).toHaveLength(0);
   });
 
   it('an unknown link says so', async () => {
