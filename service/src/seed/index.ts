@@ -8,6 +8,7 @@ import { seedCourses } from '../features/courses/seed.ts';
 import { seedPeopleAndMessages } from '../features/people/seed.ts';
 import { seedCareers } from '../features/careers/seed.ts';
 import { seedGroupsAndNotes } from '../features/groups/seed.ts';
+import { seedOrganizationsAndChannels } from '../features/organizations/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -24,6 +25,7 @@ export const seeders: Seeder[] = [
   { name: 'courses', run: (db) => seedCourses(db) },
   { name: 'people-and-messages', run: (db) => seedPeopleAndMessages(db) },
   { name: 'groups-and-notes', run: (db) => seedGroupsAndNotes(db) },
+  { name: 'organizations-and-channels', run: (db) => seedOrganizationsAndChannels(db) },
   { name: 'careers', run: seedCareers },
 ];
 
