@@ -7,6 +7,7 @@ import { addNote } from '../notifications/notes.ts';
 import { areFriends } from '../people/friends.ts';
 import { activeMember, displayName } from '../people/members.ts';
 import { channelCommands } from '../channels/commands.ts';
+import { channelPostReadCommands } from '../channels/posts.ts';
 import { findOrganization, isOrganizationMember, leaveOrganization, ORGANIZATION_NOT_FOUND, organizationsOf, organizationStanding, ownedChannel } from './membership.ts';
 
 export const MIN_NAME = 6;
@@ -242,4 +243,5 @@ export const organizationCommands: CommandTable = {
   setorganizationmoderator: { kind: 'write', actor: 'userid', handle: setOrganizationModerator },
   addorgmember: { kind: 'write', actor: 'userid', handle: addOrgMember },
   ...channelCommands,
+  ...channelPostReadCommands,
 };
