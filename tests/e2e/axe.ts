@@ -33,13 +33,18 @@ const isModalHost = (html: string) => html.startsWith('<ion-modal');
  * parts that are not ours to fix, each with its reason in the calling test.
  */
 export async function expectNoAxeViolations(page: Page, what: string, exclude: string[] = []): Promise<void> {
-  let builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const found = violations
-    .filter((violation) => blocking.has(violation.impact ?? ''))
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !(violation.id === 'region' && isModalHost(node.html))) }))
-    .filter((violation) => violation.nodes.length > 0)
-    .map((violation) => `${violation.impact} ${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 5).join(', ')}`);
-  expect(found, `axe findings on ${what}`).toEqual([]);
+  const findings = async () => {
+    let builder = new AxeBuilder({ page });
+    for (const selector of exclude) builder = builder.exclude(selector);
+    const { violations } = await builder.analyze();
+    return violations
+      .filter((violation) => blocking.has(violation.impact ?? ''))
+      .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !(violation.id === 'region' && isModalHost(node.html))) }))
+      .filter((violation) => violation.nodes.length > 0)
+      .map((violation) => `${violation.impact} ${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 5).join(', ')}`);
+  };
+  // While the router's page transition runs, the page being left is still drawn beside the new
+  // one (two banners, two mains); the scan is asked again until the transition is over, and what
+  // is still found then is the page's own.
+  await expect.poll(findings, { message: `axe findings on ${what}`, timeout: 10_000, intervals: [250, 500, 1000] }).toEqual([]);
 }

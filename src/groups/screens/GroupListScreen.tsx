@@ -7,6 +7,7 @@ import { useUser } from '../../core/store/hooks.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { PageFooter } from '../../core/widgets/PageFooter.tsx';
 import { PageStepButtons } from '../../core/widgets/PageStepButtons.tsx';
+import { pageStepsFloat } from '../../core/platform/platform.ts';
 import { SignInPrompt } from '../../core/widgets/SignInPrompt.tsx';
 import { GroupRow } from '../cards/GroupRow.tsx';
 import { loadGroupList } from '../requests.ts';
@@ -49,7 +50,8 @@ export default function GroupListScreen() {
         {isAuthenticated && rows.length === 0 && <p className="group-empty">{NO_GROUPS_FOR_YOU}</p>}
         <PageStepButtons placement="floating" {...steps} />
         {isAuthenticated && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed" className="group-new-fab">
+          // Where the page steps float, the next step holds the bottom end; the create button moves to the middle.
+          <IonFab vertical="bottom" horizontal={pageStepsFloat() ? 'center' : 'end'} slot="fixed" className="group-new-fab">
             <IonFabButton routerLink="/newgroup" aria-label="Create New Group">
               <IonIcon icon={addOutline} aria-hidden="true" />
             </IonFabButton>

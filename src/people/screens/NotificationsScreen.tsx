@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
+import type { StoreUserId } from '../../core/store/userState.ts';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { PageFooter } from '../../core/widgets/PageFooter.tsx';
@@ -15,7 +16,9 @@ import '../cards/cards.css';
 
 export default function NotificationsScreen() {
   const { userid } = useUser();
-  const [lists, setLists] = useState<NotificationLists>(emptyNotificationLists);
+  // The lists belong to the member they were loaded for: another member starts from empty lists.
+  const [owned, setOwned] = useState<{ owner: StoreUserId; lists: NotificationLists }>({ owner: userid, lists: emptyNotificationLists });
+  const lists = owned.owner === userid ? owned.lists : emptyNotificationLists;
   // One slot per kind: a reply to an older load of a kind (another member's) is dropped.
   const loadFriends = useLatestLoad();
   const loadGroups = useLatestLoad();
@@ -23,9 +26,11 @@ export default function NotificationsScreen() {
   const loadNotes = useLatestLoad();
 
   useEffect(() => {
+    const land = (kind: NotificationKind, reply: Reply<ServiceRecord>) =>
+      setOwned((s) => ({ owner: userid, lists: notificationsReplied(s.owner === userid ? s.lists : emptyNotificationLists, kind, reply) }));
     const handlers = (kind: NotificationKind) => ({
-      reply: (records: ServiceRecord[]) => setLists((s) => notificationsReplied(s, kind, records)),
-      failed: (failure: 'ERROR' | 'none') => setLists((s) => notificationsReplied(s, kind, failure === 'ERROR' ? 'ERROR' : (undefined as Reply<ServiceRecord>))),
+      reply: (records: ServiceRecord[]) => land(kind, records),
+      failed: (failure: 'ERROR' | 'none') => land(kind, failure === 'ERROR' ? 'ERROR' : undefined),
     });
     loadFriends(loadFriendRequest(userid), handlers('friend'));
     loadGroups(loadGroupRequest(userid), handlers('group'));
