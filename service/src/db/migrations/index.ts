@@ -27,6 +27,7 @@ import * as groups from './0060_groups.ts';
 import * as groupRequests from './0061_group_requests.ts';
 import * as notifications from './0070_notifications.ts';
 import * as organizationDetails from './0080_organization_details.ts';
+import * as channelPostCounts from './0081_channel_post_counts.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -59,6 +60,7 @@ export const migrations: Record<string, Migration> = {
   '0061_group_requests': groupRequests,
   '0070_notifications': notifications,
   '0080_organization_details': organizationDetails,
+  '0081_channel_post_counts': channelPostCounts,
   '0090_courses': courses,
   '0091_payment_sandbox': paymentSandbox,
   '0110_careers': careers,
