@@ -79,6 +79,16 @@ describe('channel posts: writing, reading, counting and deleting', () => {
     expect((await page(ben))[0]).toMatchObject({ UserLiked: false, TotalLikes: 1 });
   });
 
+  it('takes likes through the like command from channel members only', async () => {
+    const [newest] = await page(ben);
+    const like = (who: Member) => post({ like: 'true', itemtype: 'channelpost', userid: who.id, id: newest.Id }, who);
+    expect((await like(cy))[0]).toEqual({ Status: false, Message: 'This item is no longer in the library.' });
+    expect((await page(ben))[0]).toMatchObject({ TotalLikes: 1, UserLiked: false });
+    expect((await like(ben))[0]).toMatchObject({ Status: true, TotalLikes: 2 });
+    expect((await page(ben))[0]).toMatchObject({ TotalLikes: 2, UserLiked: true, Liked: true });
+    await post({ like: 'false', itemtype: 'channelpost', userid: ben.id, id: newest.Id }, ben);
+  });
+
   it('pages, and only page 1 marks what the reader has seen', async () => {
     expect(await counts(ben)).toEqual({ MsgCount: 2, NewMsg: 0 });
     await form(ada, 'Third word: bracken');

@@ -14,6 +14,8 @@ async function existingItem(ctx: CommandContext, key: string): Promise<number> {
   const kind = kindOf(key);
   const id = ctx.args.id('id');
   if (!(await kind.exists(ctx.db, id))) throw new Refusal('This item is no longer in the library.', 200);
+  // An item the member may not read is, to them, not there.
+  if (kind.readableBy && !(await kind.readableBy(ctx.db, ctx.member, id))) throw new Refusal('This item is no longer in the library.', 200);
   return id;
 }
 

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database.ts';
 import type { ServiceRecord } from '../../http/records.ts';
 import { plainText } from '../../db/textSearch.ts';
+import { canReadChannelPost } from '../channels/access.ts';
 
 /**
  * The item kinds that can be liked and saved, by wire key. Each knows whether an id names one of
@@ -11,6 +12,8 @@ export interface ItemKind {
   exists(db: Db, id: number): Promise<boolean>;
   /** The saved-items fields of these ids, by id; ids no longer stored are left out. */
   favoriteFields(db: Db, ids: number[]): Promise<Map<number, ServiceRecord>>;
+  /** For items not everyone may see: whether this member may (liking or saving is reading). */
+  readableBy?(db: Db, member: number | null, id: number): Promise<boolean>;
 }
 
 function byId<T extends { id: number }>(rows: T[], fields: (row: T) => ServiceRecord): Map<number, ServiceRecord> {
@@ -18,6 +21,11 @@ function byId<T extends { id: number }>(rows: T[], fields: (row: T) => ServiceRe
 }
 
 export const itemKinds: Record<string, ItemKind> = {
+  channelpost: {
+    exists: async (db, id) => (await db.selectFrom('channel_posts').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
+    readableBy: canReadChannelPost,
+    favoriteFields: async (db, ids) => byId(await db.selectFrom('channel_posts').select(['id', 'text']).where('id', 'in', ids).execute(), (r) => ({ Text: r.text })),
+  },
   word: {
     exists: async (db, id) => (await db.selectFrom('words').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
     favoriteFields: async (db, ids) =>
