@@ -77,6 +77,14 @@ describe('organizations: creating, joining, leaving and moderating', () => {
     expect(await organizationCount()).toBe(before);
   });
 
+  it('stores one of two creations racing to the same name, and refuses the other', async () => {
+    const before = await organizationCount();
+    const replies = await Promise.all([post(form({ orgname: 'Racing Pigeons' }), ada), post(form({ orgname: 'RACING PIGEONS', userid: ben.id }), ben)]);
+    expect(replies.map((r) => r[0].Status).sort()).toEqual([false, true]);
+    expect(replies.find((r) => r[0].Status === false)![0].Message).toBe('An organization with this name already exists. Please choose another name.');
+    expect(await organizationCount()).toBe(before + 1);
+  });
+
   it('refuses a creation named for another member', async () => {
     const before = await organizationCount();
     expect((await post(form({ orgname: 'Borrowed Identity' }), ben))[0]).toEqual({ Status: false, Message: 'Your session does not match this member. Please sign in again.' });
@@ -94,7 +102,7 @@ describe('organizations: creating, joining, leaving and moderating', () => {
   it('pages and searches every organization, the first record carrying the last page', async () => {
     expect((await post(form({ orgname: 'Riverside Writers', userid: ben.id }), ben))[0].Status).toBe(true);
     const page = await post({ loadorglist: '0', userid: cy.id, pn: 1, rpp: 1, searchtext: '' }, cy);
-    expect(page).toEqual([{ Id: orgId, OrgName: 'Harbour Readers', OrgDesc: expect.any(String), OrgAvatar: '', LastPage: 2 }]);
+    expect(page).toEqual([{ Id: orgId, OrgName: 'Harbour Readers', OrgDesc: expect.any(String), OrgAvatar: '', LastPage: await organizationCount() }]);
     const found = await post({ loadorglist: '0', userid: cy.id, pn: 1, rpp: 10, searchtext: 'SIDE' }, cy);
     expect(found.map((r: { OrgName: string }) => r.OrgName)).toEqual(['Riverside Writers']);
     expect(await post({ loadorglist: '0', userid: cy.id, pn: 1, rpp: 10, searchtext: '100%_' }, cy)).toEqual([]);
