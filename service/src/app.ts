@@ -116,7 +116,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await registerHeaders(app, config);
   await registerCompression(app);
-  await app.register(fastifyCookie);
+  // Cookies are set on replies; the one cookie read is the session's, by the session plugin.
+  await app.register(fastifyCookie, { hook: false });
   registerJsonParser(app);
   // Forms are read part by part by the endpoints themselves, each part to its own limit.
   await app.register(fastifyMultipart, { limits: { fileSize: FORM_LIMIT + 1, fieldSize: 0, fields: 0, parts: 20 } });
@@ -152,9 +153,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     index: false,
   });
 
-  await app.register(sessionPlugin, { db, days: config.sessionDays, maxDays: config.sessionMaxDays, secure: config.secureCookies });
-  await app.register(mailPlugin, { settings: config.mail, dataDir: config.dataDir });
   const clock = options.clock ?? (() => new Date());
+  await app.register(sessionPlugin, { db, days: config.sessionDays, maxDays: config.sessionMaxDays, secure: config.secureCookies, clock });
+  await app.register(mailPlugin, { settings: config.mail, dataDir: config.dataDir });
   // A database made on an earlier day has no set for today until one is published.
   await publishDailyUpTo(db, clock());
   for (const endpoint of endpoints) registerEndpoint(app, { db, config, clock, pictures }, endpoint);

@@ -7,7 +7,8 @@ import { createElement, type ReactNode } from 'react';
  */
 export function plainKitControl(name: string) {
   const Control = ({ children, onClick, ...props }: { children?: ReactNode; onClick?: () => void } & Record<string, unknown>) => {
-    const attributes: Record<string, unknown> = { 'data-control': name, onClick };
+    // A ref goes on to the drawn element, as the kit's controls hand over their own.
+    const attributes: Record<string, unknown> = { 'data-control': name, onClick, ref: props.ref };
     for (const [key, value] of Object.entries(props)) {
       if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') attributes[`data-${key.toLowerCase()}`] = String(value);
     }

@@ -156,6 +156,40 @@ test.describe('the notification bell', () => {
   });
 });
 
+test.describe('the polls', () => {
+  test('after a visit to every tab only the hub shown polls the bell: 6 times a minute', async ({ page }) => {
+    await page.clock.install({ time: START });
+    await startSignedIn(page);
+    await page.route('**/app/dbApp.php', async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>;
+      if (!Object.hasOwn(body, 'newnotifications')) return route.fallback();
+      return route.fulfill({ json: [{ Status: false, Message: '' }] });
+    });
+    const polls = watchCommand(page, 'newnotifications');
+    await page.goto('/tabs/home');
+    await expect(page.locator('#home-hub ion-header').getByRole('link', { name: 'Notifications' })).toBeVisible();
+    for (const [tab, hub] of [
+      ['Learning', '#learning-hub'],
+      ['Social', '#social-hub'],
+      ['Games', '#game-hub'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.locator(`${hub} ion-header`).getByRole('link', { name: 'Notifications' })).toBeVisible();
+    }
+    await expect(page.locator('#home-hub')).toHaveClass(/ion-page-hidden/);
+
+    // From here the page's time moves only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.waitForTimeout(300);
+    const before = polls.bodies.length;
+    await page.clock.runFor(60_000);
+    await expect.poll(() => polls.bodies.length - before).toBeGreaterThanOrEqual(6);
+    // Time for any extra round from a hidden hub to show up before the count is taken.
+    await page.waitForTimeout(1000);
+    expect(polls.bodies.length - before).toBe(6);
+  });
+});
+
 test.describe('the page footer', () => {
   test('closes each hub with the app name, the year and the about link', async ({ page }) => {
     await page.clock.install({ time: START });

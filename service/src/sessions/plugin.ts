@@ -16,6 +16,8 @@ export interface SessionOptions {
   days: number;
   maxDays: number;
   secure: boolean | 'auto';
+  /** What the service takes for now; the system clock unless given. */
+  clock?: () => Date;
 }
 
 export interface SessionControl {
@@ -32,7 +34,7 @@ declare module 'fastify' {
 }
 
 export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, options) => {
-  const { db, days, maxDays } = options;
+  const { db, days, maxDays, clock = () => new Date() } = options;
   // The cookie that clears a session carries the same attributes as the one that set it.
   const attributes = { path: '/', httpOnly: true, sameSite: 'strict' as const, secure: options.secure };
   const cookieOptions = (maxAgeSeconds: number) => ({ ...attributes, maxAge: maxAgeSeconds });
@@ -43,9 +45,13 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
   app.addHook('onRequest', async (request, reply) => {
     // Only the endpoints act for a member; files and pages need no lookup.
     if (!request.url.startsWith('/app/')) return;
-    const token = request.cookies[SESSION_COOKIE];
+    // Only the session cookie is read, and only here: no other request pays for parsing cookies.
+    const header = request.headers.cookie;
+    if (!header) return;
+    const token = app.parseCookie(header)[SESSION_COOKIE];
     if (!token) return;
-    const session = await findSession(db, token, days, maxDays);
+    const now = clock();
+    const session = await findSession(db, token, days, maxDays, now);
     if (!session) {
       reply.clearCookie(SESSION_COOKIE, attributes);
       return;
@@ -53,14 +59,14 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
     request.sessionMemberId = session.memberId;
     request.sessionToken = token;
     if (session.renewed) {
-      reply.setCookie(SESSION_COOKIE, token, cookieOptions(Math.floor((session.expiresAt.getTime() - Date.now()) / 1000)));
+      reply.setCookie(SESSION_COOKIE, token, cookieOptions(Math.floor((session.expiresAt.getTime() - now.getTime()) / 1000)));
     }
   });
 
   app.decorate('sessions', {
     async signIn(request, reply, memberId) {
       if (request.sessionToken) await endSession(db, request.sessionToken);
-      const { token } = await createSession(db, memberId, days);
+      const { token } = await createSession(db, memberId, days, clock());
       request.sessionMemberId = memberId;
       request.sessionToken = token;
       reply.setCookie(SESSION_COOKIE, token, cookieOptions(days * 24 * 60 * 60));

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CancelToken, Reply } from '../../server/ServerClient.ts';
-import { usePoll, type PollRequest } from './usePoll.ts';
+import { usePoll, type Poll, type PollRequest } from './usePoll.ts';
 
 interface Round {
   token: CancelToken;
@@ -18,6 +18,25 @@ function controlledRequest() {
   return { rounds, request };
 }
 
+/** A routed page with an element inside that the poll is given, as a screen would draw it. */
+function pageWithElement(holder: Element = document.body) {
+  const page = document.createElement('div');
+  page.className = 'ion-page';
+  const inner = document.createElement('span');
+  page.append(inner);
+  holder.append(page);
+  return { page, inner };
+}
+
+/** The hook drawn on a shown page; a tab's hub sits in the page of the tab shell. */
+function renderPoll<P>(hook: (props: P) => Poll, initialProps?: P) {
+  const rendered = renderHook(hook, { initialProps: initialProps as P });
+  const shell = pageWithElement().page;
+  const { page, inner } = pageWithElement(shell);
+  act(() => rendered.result.current.pageRef(inner));
+  return { ...rendered, page, shell };
+}
+
 describe('usePoll', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -26,7 +45,7 @@ describe('usePoll', () => {
   it('sends at once, then once a period, cancelling the round before it', async () => {
     const { rounds, request } = controlledRequest();
     const onReply = vi.fn();
-    renderHook(() => usePoll(request, 3000, onReply));
+    renderPoll(() => usePoll(request, 3000, onReply));
     expect(rounds).toHaveLength(1);
     await wait(2999);
     expect(rounds).toHaveLength(1);
@@ -45,7 +64,7 @@ describe('usePoll', () => {
   ])('swallows %s and goes on', async (_label, failure) => {
     const { rounds, request } = controlledRequest();
     const onReply = vi.fn();
-    renderHook(() => usePoll(request, 1000, onReply));
+    renderPoll(() => usePoll(request, 1000, onReply));
     await act(async () => rounds[0]!.answer(failure));
     await wait(1000);
     await act(async () => rounds[1]!.answer([]));
@@ -55,8 +74,8 @@ describe('usePoll', () => {
   it('a restart cancels the pending round and sends at once, and the newest request wins', async () => {
     const { rounds, request } = controlledRequest();
     const onReply = vi.fn();
-    const { result } = renderHook(() => usePoll(request, 3000, onReply));
-    act(() => result.current());
+    const { result } = renderPoll(() => usePoll(request, 3000, onReply));
+    act(() => result.current.restart());
     expect(rounds).toHaveLength(2);
     expect(rounds[0]!.token.signal.aborted).toBe(true);
     await act(async () => rounds[1]!.answer(['fresh' as unknown as number]));
@@ -71,7 +90,7 @@ describe('usePoll', () => {
 
   it('stops and cancels when its owner goes, and sends nothing without a request', async () => {
     const { rounds, request } = controlledRequest();
-    const { unmount, rerender } = renderHook(({ on }) => usePoll(on ? request : null, 1000, vi.fn()), { initialProps: { on: false } });
+    const { unmount, rerender } = renderPoll(({ on }: { on: boolean }) => usePoll(on ? request : null, 1000, vi.fn()), { on: false });
     await wait(5000);
     expect(rounds).toHaveLength(0);
     rerender({ on: true });
@@ -80,5 +99,40 @@ describe('usePoll', () => {
     expect(rounds[0]!.token.signal.aborted).toBe(true);
     await wait(5000);
     expect(rounds).toHaveLength(1);
+  });
+
+  it('runs only while its page and every page around it are shown, and sends at once on return', async () => {
+    const { rounds, request } = controlledRequest();
+    const { page, shell } = renderPoll(() => usePoll(request, 10_000, vi.fn()));
+    expect(rounds).toHaveLength(1);
+
+    // A tab switch hides the hub it leaves with nothing but the page's hidden mark.
+    await act(async () => page.classList.add('ion-page-hidden'));
+    expect(rounds[0]!.token.signal.aborted).toBe(true);
+    await wait(60_000);
+    expect(rounds).toHaveLength(1);
+    await act(async () => page.classList.remove('ion-page-hidden'));
+    expect(rounds).toHaveLength(2);
+
+    // A screen pushed over the whole tab shell hides the page that holds the hub.
+    await act(async () => shell.classList.add('ion-page-hidden'));
+    await wait(60_000);
+    expect(rounds).toHaveLength(2);
+    await act(async () => shell.classList.remove('ion-page-hidden'));
+    expect(rounds).toHaveLength(3);
+    await wait(10_000);
+    expect(rounds).toHaveLength(4);
+  });
+
+  it('sends nothing before it is given an element, nor when that element is drawn into a hidden page', async () => {
+    const { rounds, request } = controlledRequest();
+    const { result } = renderHook(() => usePoll(request, 1000, vi.fn()));
+    await wait(5000);
+    expect(rounds).toHaveLength(0);
+    const { page, inner } = pageWithElement();
+    page.classList.add('ion-page-hidden');
+    act(() => result.current.pageRef(inner));
+    await wait(5000);
+    expect(rounds).toHaveLength(0);
   });
 });

@@ -2,6 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createCancelToken, isFailedReply, type CancelToken, type Reply } from '../../server/ServerClient.ts';
 import { usePageShown } from './usePageShown.ts';
 
+export interface Poll {
+  restart(): void;
+  pageRef(element: Element | null): void;
+}
+
 /** One round's request; it must give up when its token is cancelled. */
 export type PollRequest<R> = (cancel: CancelToken) => Promise<Reply<R>>;
 
@@ -16,10 +21,11 @@ export type PollRequest<R> = (cancel: CancelToken) => Promise<Reply<R>>;
  * whenever what it asks changes. `onReply` gets every readable reply, empty ones included.
  *
  * Answers `restart`: cancel the pending round and send one at once, as after a write that the
- * next round should show.
+ * next round should show; and `pageRef`, for an element the caller draws: the poll runs only
+ * while that element's page is shown, and not at all before it is given.
  */
-export function usePoll<R>(request: PollRequest<R> | null, periodMs: number, onReply: (records: R[]) => void): () => void {
-  const shown = usePageShown();
+export function usePoll<R>(request: PollRequest<R> | null, periodMs: number, onReply: (records: R[]) => void): Poll {
+  const { shown, pageRef } = usePageShown();
   const [restarts, setRestarts] = useState(0);
   const replied = useRef(onReply);
   useEffect(() => {
@@ -54,5 +60,6 @@ export function usePoll<R>(request: PollRequest<R> | null, periodMs: number, onR
     };
   }, [request, periodMs, shown, restarts]);
 
-  return useCallback(() => setRestarts((n) => n + 1), []);
+  const restart = useCallback(() => setRestarts((n) => n + 1), []);
+  return { restart, pageRef };
 }

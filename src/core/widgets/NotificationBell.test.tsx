@@ -4,16 +4,11 @@ import { fakeService, type FakeAnswer } from '../../test/fakeService.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { NotificationBell } from './NotificationBell.tsx';
 
-// The page's enter and leave events, fired by hand here as the router fires them.
-const pageEvents = vi.hoisted(() => ({ enter: [] as (() => void)[], leave: [] as (() => void)[] }));
-
 vi.mock('@ionic/react', async () => {
   const { plainKitControl } = await import('../../test/plainKit.tsx');
   return {
     IonButton: plainKitControl('IonButton'),
     IonIcon: plainKitControl('IonIcon'),
-    useIonViewWillEnter: (callback: () => void) => pageEvents.enter.push(callback),
-    useIonViewDidLeave: (callback: () => void) => pageEvents.leave.push(callback),
   };
 });
 
@@ -25,8 +20,6 @@ describe('NotificationBell', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    pageEvents.enter.length = 0;
-    pageEvents.leave.length = 0;
     answers = [];
     service = fakeService(() => answers.shift() ?? [{ Status: false }]);
   });
@@ -98,13 +91,19 @@ describe('NotificationBell', () => {
     expect(polls()[1]!.signal?.aborted).toBe(false);
   });
 
-  it('rests while its page is hidden behind another, and asks again on coming back', async () => {
-    await renderWithStore(<NotificationBell />, { signedInAs: 7 });
+  it('rests while its page is hidden, as a tab switch or a screen over it leaves it, and asks again on coming back', async () => {
+    await renderWithStore(
+      <div className="ion-page" id="hub">
+        <NotificationBell />
+      </div>,
+      { signedInAs: 7 },
+    );
     await wait(0);
-    act(() => pageEvents.leave.forEach((leave) => leave()));
+    const hub = document.getElementById('hub')!;
+    await act(async () => hub.classList.add('ion-page-hidden'));
     for (let round = 0; round < 3; round++) await wait(10000);
     expect(polls()).toHaveLength(1);
-    act(() => pageEvents.enter.forEach((enter) => enter()));
+    await act(async () => hub.classList.remove('ion-page-hidden'));
     await wait(0);
     expect(polls()).toHaveLength(2);
   });

@@ -13,13 +13,13 @@ export function NotificationBell() {
   const { isAuthenticated, userid } = useUser();
   const [hasNews, setHasNews] = useState(false);
   const request = useCallback((cancel: CancelToken) => loadNewNotifications(userid, cancel), [userid]);
-  usePoll(isAuthenticated ? request : null, BELL_POLL_MS, (reply) => {
+  const { pageRef } = usePoll(isAuthenticated ? request : null, BELL_POLL_MS, (reply) => {
     if (reply.length > 0) setHasNews(reply[0]!.Status === true);
   });
 
   if (!isAuthenticated) return null;
   return (
-    <IonButton routerLink="/notifications" aria-label="Notifications">
+    <IonButton routerLink="/notifications" aria-label="Notifications" ref={pageRef}>
       <IonIcon slot="icon-only" icon={notifications} color={hasNews ? 'danger' : 'medium'} aria-hidden="true" />
     </IonButton>
   );

@@ -18,11 +18,16 @@ export interface ChipAction {
  */
 export function useChipActions(actions: ChipAction[], onRefresh: () => void) {
   const [popover, setPopover] = useState<Event | null>(null);
+  // The popover is drawn on the first press, not with every chip of a list; it stays once drawn.
+  const [drawn, setDrawn] = useState(false);
   const [confirming, setConfirming] = useState<ChipAction | null>(null);
   const [sending, setSending] = useState(false);
   const [showToast, toast] = useToast(3000);
 
-  const open = (event: Event) => setPopover(event);
+  const open = (event: Event) => {
+    setDrawn(true);
+    setPopover(event);
+  };
 
   const run = async (action: ChipAction) => {
     if (sending) return;
@@ -41,23 +46,25 @@ export function useChipActions(actions: ChipAction[], onRefresh: () => void) {
 
   const element: ReactNode = (
     <>
-      <IonPopover isOpen={popover !== null} event={popover ?? undefined} onDidDismiss={() => setPopover(null)}>
-        <IonList>
-          {actions.map((action) => (
-            <IonItem
-              key={action.label}
-              button
-              detail={false}
-              onClick={() => {
-                setPopover(null);
-                setConfirming(action);
-              }}
-            >
-              <IonLabel>{action.label}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {drawn && (
+        <IonPopover isOpen={popover !== null} event={popover ?? undefined} onDidDismiss={() => setPopover(null)}>
+          <IonList>
+            {actions.map((action) => (
+              <IonItem
+                key={action.label}
+                button
+                detail={false}
+                onClick={() => {
+                  setPopover(null);
+                  setConfirming(action);
+                }}
+              >
+                <IonLabel>{action.label}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
       {confirming && (
         <IonAlert
           isOpen

@@ -123,6 +123,18 @@ describe('ItemActionBar', () => {
     ]);
   });
 
+  it('draws the share menu and each dialog on first use, not with the card, and keeps a dialog once drawn', async () => {
+    await drawBar();
+    expect(document.querySelectorAll('ion-popover, ion-modal')).toHaveLength(0);
+    const friends = await openShare('Share with Friends');
+    expect(document.querySelectorAll('ion-popover')).toHaveLength(1);
+    expect([...document.querySelectorAll('ion-modal')].map((m) => m.classList.contains('share-with-friends'))).toEqual([true]);
+    press(kitButtonByText(' Close', friends));
+    await settle();
+    expect(await openShare('Share with Friends')).toBe(friends);
+    expect(document.querySelectorAll('ion-modal.share-in-channel')).toHaveLength(0);
+  });
+
   it('loads the share previews and the channels only when a dialog opens, not with the card', async () => {
     await drawBar();
     expect(service.sent).toEqual([]);

@@ -14,25 +14,31 @@ interface ShareMenuProps {
 
 /**
  * Shares inside the network: a small menu at the point pressed, to the friends' feed or into a
- * channel. Both dialogs stay with the menu while closed, so a note typed and the outcome of a
- * share are still there when one opens again.
+ * channel. The menu and each dialog are drawn on their first use, not with every card: a page of
+ * cards would otherwise carry three overlays per card that hardly anyone opens, each weighing on
+ * the page and registered with the app root. Once drawn, a dialog stays with the menu while
+ * closed, so a note typed and the outcome of a share are still there when it opens again.
  */
 export function ShareMenu({ id, type, onSignInNeeded }: ShareMenuProps) {
   const { isAuthenticated } = useUser();
   const [pressedAt, setPressedAt] = useState<Event | null>(null);
   const [friendsOpen, setFriendsOpen] = useState(false);
   const [channelOpen, setChannelOpen] = useState(false);
+  const [drawn, setDrawn] = useState({ menu: false, friends: false, channel: false });
+  const draw = (part: keyof typeof drawn) => setDrawn((was) => (was[part] ? was : { ...was, [part]: true }));
 
   const press = (event: MouseEvent) => {
     if (!isAuthenticated) {
       onSignInNeeded();
       return;
     }
+    draw('menu');
     setPressedAt(event.nativeEvent);
   };
-  const open = (dialog: (open: boolean) => void) => {
+  const open = (dialog: 'friends' | 'channel') => {
     setPressedAt(null);
-    dialog(true);
+    draw(dialog);
+    (dialog === 'friends' ? setFriendsOpen : setChannelOpen)(true);
   };
 
   return (
@@ -41,25 +47,27 @@ export function ShareMenu({ id, type, onSignInNeeded }: ShareMenuProps) {
         <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
       </IonButton>
       {/* The kit marks its popover modal; only a dialog may say so, and a dialog needs a name. */}
-      <IonPopover
-        role="dialog"
-        aria-label="Share in the network"
-        isOpen={pressedAt !== null}
-        event={pressedAt ?? undefined}
-        reference="event"
-        onDidDismiss={() => setPressedAt(null)}
-      >
-        <IonList lines="none">
-          <IonItem button detail={false} onClick={() => open(setFriendsOpen)}>
-            <IonLabel>Share with Friends</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => open(setChannelOpen)}>
-            <IonLabel>Share in Channel</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonPopover>
-      <ShareWithFriendsDialog show={friendsOpen} onCancel={() => setFriendsOpen(false)} type={type} id={id} />
-      <ShareInChannelDialog show={channelOpen} onCancel={() => setChannelOpen(false)} type={type} id={id} />
+      {drawn.menu && (
+        <IonPopover
+          role="dialog"
+          aria-label="Share in the network"
+          isOpen={pressedAt !== null}
+          event={pressedAt ?? undefined}
+          reference="event"
+          onDidDismiss={() => setPressedAt(null)}
+        >
+          <IonList lines="none">
+            <IonItem button detail={false} onClick={() => open('friends')}>
+              <IonLabel>Share with Friends</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => open('channel')}>
+              <IonLabel>Share in Channel</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonPopover>
+      )}
+      {drawn.friends && <ShareWithFriendsDialog show={friendsOpen} onCancel={() => setFriendsOpen(false)} type={type} id={id} />}
+      {drawn.channel && <ShareInChannelDialog show={channelOpen} onCancel={() => setChannelOpen(false)} type={type} id={id} />}
     </>
   );
 }

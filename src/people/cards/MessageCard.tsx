@@ -44,7 +44,7 @@ export function MessageCard({ id, senderid, sender, avatar, date, message, reply
   const thread = wholeNumber(id);
   const [counts, setCounts] = useState({ replies: wholeNumber(replycount), fresh: 0 });
   const request = useCallback((cancel: CancelToken) => newMessageCount(loginid, thread, cancel), [loginid, thread]);
-  usePoll(request, COUNT_POLL_MS, (records) => {
+  const { pageRef } = usePoll(request, COUNT_POLL_MS, (records) => {
     const first = records[0];
     if (first) setCounts({ replies: wholeNumber(first.MsgCount), fresh: wholeNumber(first.NewMsg) });
   });
@@ -53,7 +53,7 @@ export function MessageCard({ id, senderid, sender, avatar, date, message, reply
   const senderPic = webAddress(avatar);
 
   return (
-    <IonCard className="message-card" data-message-id={thread}>
+    <IonCard className="message-card" data-message-id={thread} ref={pageRef}>
       <div className="message-card-top">
         {groupPic && <img src={groupPic} alt="Group profile pic" />}
         {senderPic && <img src={senderPic} alt="Member profile pic" />}

@@ -37,7 +37,7 @@ export default function MessageListScreen() {
     onPage: freshness.pageLanded,
   });
   const poll = useCallback((cancel: CancelToken) => refreshMessage(userid, cancel), [userid]);
-  usePoll(poll, LIST_POLL_MS, (records) => {
+  const { pageRef } = usePoll(poll, LIST_POLL_MS, (records) => {
     if (records[0]) freshness.setLatest(wholeNumber(records[0].Id));
   });
   const refresh = () => {
@@ -47,7 +47,7 @@ export default function MessageListScreen() {
   const errorText = isAuthenticated ? list.errorText : SIGN_IN_FOR_MESSAGES;
 
   return (
-    <IonPage id="message-list" data-screen="MessageListScreen">
+    <IonPage id="message-list" data-screen="MessageListScreen" ref={pageRef}>
       <ScreenHeader screen="MessageListScreen" title="SECURED MESSAGES" end={isAuthenticated ? <HeaderRefreshButton stale={freshness.stale} onRefresh={refresh} /> : undefined} />
       <IonContent>
         {isAuthenticated && <NewMessageButton msgType={MessageKind.MESSAGE} />}

@@ -27,7 +27,7 @@ export default function MessageRepliesScreen() {
   const [answered, setAnswered] = useState(false);
   const request = useCallback((cancel: CancelToken) => loadMessageReplies(userid, messageId!, cancel), [userid, messageId]);
   // A restart cancels the round in flight: a poll sent before a reply cannot hide it by landing late.
-  const restart = usePoll(messageId === null ? null : request, THREAD_POLL_MS, (records) => {
+  const { restart, pageRef } = usePoll(messageId === null ? null : request, THREAD_POLL_MS, (records) => {
     setThread(records);
     setAnswered(true);
   });
@@ -36,7 +36,7 @@ export default function MessageRepliesScreen() {
   const targetPic = webAddress(head?.TargetUserAvatar);
 
   return (
-    <IonPage id="message-replies" data-screen="MessageRepliesScreen">
+    <IonPage id="message-replies" data-screen="MessageRepliesScreen" ref={pageRef}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

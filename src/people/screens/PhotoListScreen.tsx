@@ -37,7 +37,7 @@ export default function PhotoListScreen() {
     onPage: freshness.pageLanded,
   });
   const poll = useCallback((cancel: CancelToken) => refreshPhotoMessage(userid, cancel), [userid]);
-  usePoll(poll, PHOTO_POLL_MS, (records) => {
+  const { pageRef } = usePoll(poll, PHOTO_POLL_MS, (records) => {
     if (records[0]) freshness.setLatest(wholeNumber(records[0].Id));
   });
   const refresh = () => {
@@ -47,7 +47,7 @@ export default function PhotoListScreen() {
   const errorText = isAuthenticated ? list.errorText : SIGN_IN_TO_SEE;
 
   return (
-    <IonPage id="photo-list" data-screen="PhotoListScreen">
+    <IonPage id="photo-list" data-screen="PhotoListScreen" ref={pageRef}>
       <ScreenHeader screen="PhotoListScreen" title="PHOTOS" end={isAuthenticated ? <HeaderRefreshButton stale={freshness.stale} onRefresh={refresh} /> : undefined} />
       <IonContent>
         {isAuthenticated && <NewMessageButton msgType={MessageKind.PHOTO} />}

@@ -15,6 +15,7 @@ import {
   loadWordPage,
   loadWordQuotes,
   loadWordRecord,
+  meaningSearchWords,
   wordPageStatements,
   type WordPageQuery,
 } from './words.ts';
@@ -288,6 +289,27 @@ describe('word search', () => {
     const expected = await found(plain);
     expect(expected.length).toBeGreaterThan(0);
     expect(await found(text)).toEqual(expected);
+  });
+
+  it.each(['aed', 'ors', 'tos', 'ofs', 'thes', 'withs', 'abouts', 'others'])(
+    'asks no meaning for "%s", whose stem is a stop word or a letter that nearly every gloss holds',
+    async (text) => {
+      const sqlOf = wordPageStatements(db, { ...allWords, searchText: text }).map((statement) => statement.compile().sql);
+      expect(sqlOf.length).toBeGreaterThan(0);
+      expect(sqlOf.filter((q) => q.includes('word_senses'))).toEqual([]);
+      expect(meaningSearchWords(text)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['feline', ['feline']],
+    ['cats', ['cats']],
+    ['gas', ['gas']],
+    ['thes feline withs', ['feline']],
+  ])('still looks up the meaning words of "%s"', async (text, words) => {
+    expect(meaningSearchWords(text)).toEqual(words);
+    const sqlOf = wordPageStatements(db, { ...allWords, searchText: text }).map((statement) => statement.compile().sql);
+    expect(sqlOf.some((q) => q.includes('word_senses'))).toBe(true);
   });
 
   it.each<[string, Partial<WordPageQuery>]>([

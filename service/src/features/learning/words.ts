@@ -1,4 +1,5 @@
 import { sql, type CompiledQuery, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { stemmer } from 'stemmer';
 import type { Db } from '../../db/database.ts';
 import { nameKey, nameStartsWith, sameName } from '../../db/names.ts';
 import { textMatches } from '../../db/textSearch.ts';
@@ -82,13 +83,30 @@ const stopwords = new Set(
 );
 
 /**
+ * The meaning search looks up stems, not words as typed: "thes", "withs" and "ors" are asked as
+ * "the", "with" and "or", and "aed" as "a", which nearly every gloss holds. So a stop word, a
+ * short one too, is known by its stem as well; a word whose stem is one of these, or a single
+ * letter, says as little as the stop word. Stems of two letters ("gas", "bus", "ads") are real
+ * words that few glosses hold, and stay.
+ */
+const shortStopwords = 'an as at be by do he if in is it me my no of on or so to up us we'.split(' ');
+const stopStems = new Set([...stopwords, ...shortStopwords].flatMap((word) => [word, stemmer(word)]));
+
+function saysNothing(token: string): boolean {
+  const word = token.toLowerCase();
+  if (word.length < 3 || stopwords.has(word)) return true;
+  const stem = stemmer(word);
+  return stem.length < 2 || stopStems.has(stem);
+}
+
+/**
  * The words of the text (letters and digits only) that a meaning must each hold, or null when
  * the text holds no word worth looking up in meanings. Words of one or two letters are left to
  * the name search: while a reader is still typing the start of a word, its letters are not yet a
  * word of any meaning.
  */
 export function meaningSearchWords(text: string): string[] | null {
-  const tokens = (text.match(/[\p{L}\p{N}]+/gu) ?? []).filter((token) => token.length >= 3 && !stopwords.has(token.toLowerCase()));
+  const tokens = (text.match(/[\p{L}\p{N}]+/gu) ?? []).filter((token) => !saysNothing(token));
   return tokens.length > 0 ? tokens : null;
 }
 
