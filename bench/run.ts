@@ -5,6 +5,7 @@ import { benchCourses, formatCourses } from './courses.ts';
 import { benchDaily, formatDaily } from './daily.ts';
 import { benchGames, formatGames, type GamesBenchResult } from './games.ts';
 import { benchGroups, formatGroups } from './groups.ts';
+import { benchOrganizations, formatOrganizations } from './organizations.ts';
 import { benchHardening, formatHardening, type HardeningBenchResult } from './hardening.ts';
 import { benchPeople, formatPeople } from './people.ts';
 import { benchPosts, formatPosts } from './posts.ts';
@@ -47,6 +48,8 @@ async function main(): Promise<void> {
   console.log(formatPosts(await benchPosts()).join('\n'));
   console.log('\n== Groups and notifications over a generated volume');
   console.log(formatGroups(await benchGroups()).join('\n'));
+  console.log('\n== Organizations and channels over a generated volume');
+  console.log(formatOrganizations(await benchOrganizations()).join('\n'));
   console.log('\n== Courses');
   console.log(formatCourses(await benchCourses()).join('\n'));
   console.log('\n== Daily sets over 730 published days');

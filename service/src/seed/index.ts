@@ -9,6 +9,7 @@ import { seedPeopleAndMessages } from '../features/people/seed.ts';
 import { seedCareers } from '../features/careers/seed.ts';
 import { seedGroupsAndNotes } from '../features/groups/seed.ts';
 import { seedPosts } from '../features/posts/seed.ts';
+import { seedOrganizationsAndChannels } from '../features/organizations/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -26,6 +27,7 @@ export const seeders: Seeder[] = [
   { name: 'people-and-messages', run: (db) => seedPeopleAndMessages(db) },
   { name: 'groups-and-notes', run: (db) => seedGroupsAndNotes(db) },
   { name: 'posts', run: (db) => seedPosts(db) },
+  { name: 'organizations-and-channels', run: (db) => seedOrganizationsAndChannels(db) },
   { name: 'careers', run: seedCareers },
 ];
 

@@ -28,6 +28,8 @@ import * as memberNames from './0053_member_names.ts';
 import * as groups from './0060_groups.ts';
 import * as groupRequests from './0061_group_requests.ts';
 import * as notifications from './0070_notifications.ts';
+import * as organizationDetails from './0080_organization_details.ts';
+import * as channelPostCounts from './0081_channel_post_counts.ts';
 
 /**
  * Every migration, by name; names sort in the order they run. Features keep to their own number
@@ -61,6 +63,8 @@ export const migrations: Record<string, Migration> = {
   '0060_groups': groups,
   '0061_group_requests': groupRequests,
   '0070_notifications': notifications,
+  '0080_organization_details': organizationDetails,
+  '0081_channel_post_counts': channelPostCounts,
   '0090_courses': courses,
   '0091_payment_sandbox': paymentSandbox,
   '0110_careers': careers,

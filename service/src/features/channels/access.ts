@@ -1,10 +1,14 @@
 import type { Db } from '../../db/database.ts';
 
+/** The channel post share kind: a channel post shared somewhere carries this as its shared type. */
+export const CHANNEL_POST_KIND = 7;
+
 /**
  * Whether a member may read a channel post, its comments and its likes: they belong to the
  * post's channel, or to a channel it was shared into.
  */
-export async function canReadChannelPost(db: Db, postId: number, member: number): Promise<boolean> {
+export async function canReadChannelPost(db: Db, postId: number, member: number | null): Promise<boolean> {
+  if (member === null) return false;
   const row = await db
     .selectFrom('channel_posts as p')
     .select('p.id')
@@ -17,7 +21,7 @@ export async function canReadChannelPost(db: Db, postId: number, member: number)
             .selectFrom('channel_posts as s')
             .innerJoin('channel_members as sm', 'sm.channel_id', 's.channel_id')
             .select('s.id')
-            .where('s.shared_type', '=', 7)
+            .where('s.shared_type', '=', CHANNEL_POST_KIND)
             .whereRef('s.shared_id', '=', 'p.id')
             .where('sm.member_id', '=', member),
         ),

@@ -8,7 +8,15 @@ export interface OrganizationTable {
   org_type: Generated<string>;
   description: Generated<string>;
   avatar: Generated<string>;
+  country: Generated<string>;
+  state: Generated<string>;
+  zip: Generated<string>;
   created_at: string;
+}
+
+export interface OrganizationTypeTable {
+  id: Generated<number>;
+  name: string;
 }
 
 export interface OrganizationMemberTable {
@@ -41,6 +49,7 @@ export interface ChannelPostTable extends PostTable {
 
 export interface ChannelTables {
   organizations: OrganizationTable;
+  organization_types: OrganizationTypeTable;
   organization_members: OrganizationMemberTable;
   channels: ChannelTable;
   channel_members: ChannelMemberTable;

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../testing/testService.ts';
 
-// Groups, organizations and channels have no records before their features land: every lookup
-// finds nothing, while malformed requests are still refused.
+// On an empty database every lookup finds nothing, while malformed requests are still refused.
 describe('group, organization and channel lookups', () => {
   let service: TestService;
   let ada: { id: number; token: string };

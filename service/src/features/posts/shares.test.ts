@@ -55,11 +55,11 @@ describe('sharing items into the feed and into channels', () => {
     expect(await service.db.selectFrom('posts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).toEqual(postsBefore);
   });
 
-  it('a member shares into their channel, and their channel list counts it as new', async () => {
+  it('a member shares into their channel, which counts it, but not as new to its author', async () => {
     const res = await post({ sharechannelpost: '0', userid: ann.id, channelid: channelId, type: 2, id: wordId, text: 'New word' }, ann.token);
     expect(res.statusCode).toBe(200);
     const mine = (await post({ loadmychannellist: '0', userid: ann.id }, ann.token)).json();
-    expect(mine).toEqual([{ Id: channelId, ChannelName: 'Idioms', ChannelAvatar: '', OrgName: 'Evening Readers', MsgCount: 1, NewMsg: 1 }]);
+    expect(mine).toEqual([{ Id: channelId, ChannelName: 'Idioms', ChannelAvatar: '', OrgName: 'Evening Readers', MsgCount: 1, NewMsg: 0 }]);
     expect((await post({ loadmychannellist: '0', userid: cy.id }, cy.token)).json()).toEqual([]);
   });
 });
