@@ -370,7 +370,7 @@ describe('sessions of signed-in members', () => {
     expect(foreign.json()).toEqual([{ Status: false, Message: SESSION_MISMATCH }]);
     const own = await service.post('/app/dbApp.php', { like: 'true', itemtype: 'word', userid: String(memberId), id: word.id }, token);
     expect(own.json()[0]).toMatchObject({ Status: true });
-    const likes = await service.db.selectFrom('likes').select('member_id').where('item_id', '=', word.id).execute();
+    const likes = await service.db.selectFrom('likes').select('member_id').where('item_type', '=', 'word').where('item_id', '=', word.id).execute();
     expect(likes).toEqual([{ member_id: memberId }]);
   });
 
