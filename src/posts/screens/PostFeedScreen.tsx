@@ -39,7 +39,7 @@ export default function PostFeedScreen() {
     onPage,
   });
   const poll = useCallback((cancel: CancelToken) => refreshNgPost(userid, cancel), [userid]);
-  usePoll(poll, POST_POLL_MS, (records) => {
+  const { pageRef } = usePoll(poll, POST_POLL_MS, (records) => {
     if (records[0]) freshness.setLatest(wholeNumber(records[0].PostId));
   });
   const refresh = () => {
@@ -50,7 +50,7 @@ export default function PostFeedScreen() {
   const headId = list.rows[0] ? wholeNumber(list.rows[0].PostId) : 0;
 
   return (
-    <IonPage id="post-feed" data-screen="PostFeedScreen">
+    <IonPage id="post-feed" data-screen="PostFeedScreen" ref={pageRef}>
       <ScreenHeader screen="PostFeedScreen" title="POSTS" end={isAuthenticated ? <HeaderRefreshButton stale={freshness.stale} onRefresh={refresh} /> : undefined} />
       <IonContent>
         <AdCard type={ItemType.POST} itemid={headId} userid={userid} />
