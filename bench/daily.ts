@@ -56,7 +56,8 @@ export async function benchDaily(): Promise<DailyBenchResult> {
       .values({ username: 'bench.daily', email: 'bench.daily@quillora.example', firstname: 'Bench', lastname: 'Daily', active: 1, created_at: new Date().toISOString() })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const { token } = await createSession(test.db, member.id, 30);
+    // The service reads sessions by its own clock, which stands 730 days ahead here.
+    const { token } = await createSession(test.db, member.id, 30, ahead);
     const page = (pn: number) => ({ loginid: 0, pn, rpp: 10, last: 1, category: 0, searchtext: '', loaddaily3archives: '0', userid: member.id });
     const lastPage = Math.ceil(Number(n) / 10);
     const timings = [
