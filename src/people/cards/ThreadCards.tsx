@@ -20,30 +20,42 @@ export interface ThreadMessageProps {
   onRefresh(): void;
 }
 
-/** The thread's first message; its sender may delete the whole thread. */
-export function ThreadHeadCard({ id, senderid, sender, avatar, date, message, loginid, onRefresh }: ThreadMessageProps) {
-  const picture = webAddress(avatar);
+/** One message of a thread: who sent it and when, the text, and the sender's delete menu. */
+function ThreadMessageCard({ className, deletion, ...props }: ThreadMessageProps & { className: string; deletion: { what: string; header: string; message: string; remove(): void } }) {
+  const picture = webAddress(props.avatar);
   return (
-    <IonCard className="thread-head-card">
+    <IonCard className={className}>
       <div className="message-card-top">
         {picture && <img src={picture} alt="Member profile pic" />}
         <div className="message-card-who">
-          <span>{sender}</span>
-          <small>{date}</small>
+          <span>{props.sender}</span>
+          <small>{props.date}</small>
         </div>
-        {sameMember(loginid, senderid) && (
-          <DeleteMenu
-            what="message"
-            header="Deleting Message and Replies"
-            message="Do you want to delete this message and all of its replies? This action cannot be undone."
-            onConfirm={() => void deleteThread(loginid, wholeNumber(id), onRefresh)}
-          />
+        {sameMember(props.loginid, props.senderid) && (
+          <DeleteMenu what={deletion.what} header={deletion.header} message={deletion.message} onConfirm={deletion.remove} />
         )}
       </div>
       <div className="message-card-body">
-        <h3>{message}</h3>
+        <h3>{props.message}</h3>
       </div>
     </IonCard>
+  );
+}
+
+/** The thread's first message; its sender may delete the whole thread. */
+export function ThreadHeadCard(props: ThreadMessageProps) {
+  const { id, loginid, onRefresh } = props;
+  return (
+    <ThreadMessageCard
+      {...props}
+      className="thread-head-card"
+      deletion={{
+        what: 'message',
+        header: 'Deleting Message and Replies',
+        message: 'Do you want to delete this message and all of its replies? This action cannot be undone.',
+        remove: () => void deleteThread(loginid, wholeNumber(id), onRefresh),
+      }}
+    />
   );
 }
 
@@ -57,28 +69,18 @@ async function removeReply(loginid: StoreUserId, id: number, done: () => void) {
 }
 
 /** A reply, drawn from the other side; its own sender may delete it. */
-export function ReplyCard({ id, senderid, sender, avatar, date, message, loginid, onRefresh }: ThreadMessageProps) {
-  const picture = webAddress(avatar);
+export function ReplyCard(props: ThreadMessageProps) {
+  const { id, loginid, onRefresh } = props;
   return (
-    <IonCard className="reply-card">
-      <div className="message-card-top">
-        {picture && <img src={picture} alt="Member profile pic" />}
-        <div className="message-card-who">
-          <span>{sender}</span>
-          <small>{date}</small>
-        </div>
-        {sameMember(loginid, senderid) && (
-          <DeleteMenu
-            what="reply"
-            header="Deleting Message"
-            message="Do you want to delete this message? This action cannot be undone."
-            onConfirm={() => void removeReply(loginid, wholeNumber(id), onRefresh)}
-          />
-        )}
-      </div>
-      <div className="message-card-body">
-        <h3>{message}</h3>
-      </div>
-    </IonCard>
+    <ThreadMessageCard
+      {...props}
+      className="reply-card"
+      deletion={{
+        what: 'reply',
+        header: 'Deleting Message',
+        message: 'Do you want to delete this message? This action cannot be undone.',
+        remove: () => void removeReply(loginid, wholeNumber(id), onRefresh),
+      }}
+    />
   );
 }
