@@ -16,10 +16,7 @@ describe('threads and replies', () => {
   let groupId: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
-    outsider = await service.signedInMember('outsider');
+    [ada, ben, cy, outsider] = await service.signedInMembers('ada', 'ben', 'cy', 'outsider');
     await befriend(service.db, ada.id, ben.id);
     const group = await service.db.insertInto('groups').values({ moderator_id: ada.id, title: 'Night readers', created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow();
     groupId = group.id;
