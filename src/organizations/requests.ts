@@ -1,8 +1,8 @@
 // ---- Organizations: types, the name check, creating, the list and moderation ----
 import type { StoreUserId } from '../core/store/userState.ts';
 import type { WireId } from '../server/records.ts';
-import { queryContent, recordsPerPage, updateContent, type CancelToken, type StatusReply } from '../server/ServerClient.ts';
-import type { ChannelListReplyRecord, ChannelMemberReplyRecord, ChannelPostCountReplyRecord, OrganizationListReplyRecord, OrganizationTypeReplyRecord } from './records.ts';
+import { queryContent, recordsPerLoad, recordsPerPage, updateContent, type CancelToken, type StatusReply } from '../server/ServerClient.ts';
+import type { ChannelListReplyRecord, ChannelMemberReplyRecord, ChannelPostCountReplyRecord, ChannelPostReplyRecord, OrganizationListReplyRecord, OrganizationTypeReplyRecord } from './records.ts';
 
 export const loadOrganizationTypeList = () => queryContent<OrganizationTypeReplyRecord>({ loadorganizationtypelist: '0' });
 
@@ -55,3 +55,9 @@ export const setChannelOwner = (userid: StoreUserId, channelid: number, memberid
 export const addChannelMember = (userid: StoreUserId, channelid: number, memberid: WireId) => updateContent({ addchannelmember: '0', userid, channelid, memberid });
 
 // End of channels
+
+// Channel posts
+
+/** One page of a channel's posts, newest first; members only. */
+export const loadChannelPosts = (userid: StoreUserId, channelid: number, pn: number) =>
+  queryContent<ChannelPostReplyRecord>({ loadchannelposts: '0', userid, channelid, pn, rpp: recordsPerLoad, searchtext: '' });
