@@ -9,7 +9,7 @@ import Fastify from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles } from './wordPage.ts';
+import { percentiles } from './timing.ts';
 
 /**
  * What one request costs the service beyond what its web framework costs: a bare Fastify echo

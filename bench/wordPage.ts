@@ -5,13 +5,8 @@ import { configFromEnv } from '../service/src/config.ts';
 import type { Db } from '../service/src/db/database.ts';
 import { clearWordPageCache } from '../service/src/features/learning/words.ts';
 import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
+import { percentileRow, percentiles, type Percentiles } from './timing.ts';
 
-export interface Percentiles {
-  label: string;
-  p50: number;
-  p95: number;
-  samples: number;
-}
 
 export interface WordPageBenchResult {
   byPrefixLength: Percentiles[];
@@ -36,11 +31,6 @@ const filters: { label: string; body: Record<string, unknown> }[] = [
   { label: 'level 2, positive, category', body: { level: 2, connotation: 1, category: 0 } },
 ];
 
-export function percentiles(label: string, samples: number[]): Percentiles {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { label, p50: Number(at(0.5).toFixed(2)), p95: Number(at(0.95).toFixed(2)), samples: sorted.length };
-}
 
 function wordPageBody(userid: number, searchtext: string, extra: Record<string, unknown>, pn = 1) {
   return { loginid: 0, pn, rpp: 10, last: 1, category: '', searchtext, loadwords: '0', userid, level: 0, connotation: 0, ...extra };
@@ -133,7 +123,7 @@ export async function benchWordPage(db: Db): Promise<WordPageBenchResult> {
 }
 
 export function formatWordPage(result: WordPageBenchResult): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(30)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
+  const row = (p: Percentiles) => percentileRow(p, 30);
   return [
     'service time of the word page request, signed-in reader with likes and favorites:',
     ...result.byPrefixLength.map(row),
