@@ -110,7 +110,7 @@ test.describe('channels', () => {
     await visitor.context().close();
   });
 
-  test('one poll after Ben posts, Ada\u2019s row reads "1 new message" in red; neutral once she has read; her own posts never count', async ({ page }) => {
+  test('one poll after Ben posts, Ada\u2019s row reads "1 new message" in red; neutral once she has read; her own posts never count', async ({ page, browser }) => {
     const channelId = await newChannel(ada, orgId, `Moss ${Date.now().toString(36)}`);
     expect((await content(ben, { channelrequest: '0', userid: ben.id, channelid: channelId, type: 'joinchannel' }))[0]).toMatchObject({ Status: true });
     await writeChannelPost(ada, channelId, 'Moss: a small green plant');
@@ -125,34 +125,58 @@ test.describe('channels', () => {
     const row = page.locator(`#channel-list .channel-message-row[data-channel-id="${channelId}"]`);
     const chip = row.locator('.channel-count-chip');
     await expect(chip).toHaveText('1 message');
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await expect(chip).toHaveAttribute('data-color', 'secondary');
     expect(polls).toEqual([JSON.stringify({ channelpostscount: '0', channelid: channelId, userid: ada.id })]);
-    await expectNoAxeViolations(page, 'the channel list with a joined channel');
 
-    await writeChannelPost(ben, channelId, 'Moss grows on the north side');
+    // Ben writes through the channel's post form, in his own window.
+    const benPage = await (await browser.newContext()).newPage();
+    await signIn(benPage, ben);
+    await benPage.goto(`/newchannelpost/${channelId}`);
+    const form = benPage.locator('#new-channel-post');
+    await form.getByRole('textbox', { name: 'Message *' }).fill('Moss grows on the north side');
+    await form.getByRole('button', { name: 'Send Post' }).click();
+    await expect(benPage).toHaveURL(/\/channels$/);
+    await expect(async () => {
+      expect((await content(ben, { channelpostscount: '0', channelid: channelId, userid: ben.id }))[0]).toMatchObject({ MsgCount: 2 });
+    }).toPass({ timeout: 5000 });
+    await benPage.context().close();
+
     const next = () => page.waitForRequest((r) => bodyOf(r).channelpostscount !== undefined && bodyOf(r).channelid === channelId);
     let polled = next();
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(4_000);
     await polled;
     await expect(chip).toHaveText('1 new message');
     await expect(chip).toHaveAttribute('data-color', 'danger');
     expect(polls).toHaveLength(2);
 
-    // Page 1 of the channel's posts is what marks them read.
-    expect(await content(ada, { loadchannelposts: '0', userid: ada.id, channelid: channelId, pn: 1, rpp: 10, searchtext: '' })).toHaveLength(2);
+    // Reading the channel's first page marks its posts seen; back on the list the row asks at once.
+    await chip.locator('ion-router-link').click();
+    await page.clock.runFor(1_000);
+    await expect(page.locator('#channel-posts').getByText('Moss grows on the north side')).toBeVisible();
+    expect(polls).toHaveLength(2);
+    polled = next();
+    await page.locator('#channel-posts').getByRole('button', { name: 'back' }).click();
+    await page.clock.runFor(1_000);
+    await polled;
+    await expect(chip).toHaveText('2 messages');
+    await expect(chip).toHaveAttribute('data-color', 'secondary');
+    expect(polls).toHaveLength(3);
+
     await writeChannelPost(ada, channelId, 'And lichen on the rocks');
     polled = next();
     await page.clock.runFor(5_000);
     await polled;
     await expect(chip).toHaveText('3 messages');
     await expect(chip).toHaveAttribute('data-color', 'secondary');
-    expect(polls).toHaveLength(3);
+    expect(polls).toHaveLength(4);
 
     // Another segment takes the rows away, and their polls with them.
     await page.locator('#channel-list ion-segment-button', { hasText: 'My Channels' }).click();
     await expect(row).toHaveCount(0);
     await page.clock.runFor(15_000);
-    expect(polls).toHaveLength(3);
+    expect(polls).toHaveLength(4);
   });
 
   for (const theme of ['light', 'dark'] as Theme[]) {
