@@ -41,7 +41,7 @@ export default function ShareChannelPostScreen() {
         </div>
         <div className="post-form-send">
           <ShareStatus status={share.status} />
-          <IonButton size="small" expand="block" fill="outline" color="tertiary" disabled={share.shared || share.sending} onClick={send}>
+          <IonButton size="small" expand="block" fill="outline" disabled={share.shared || share.sending} onClick={send}>
             <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
             {' Share'}
           </IonButton>
