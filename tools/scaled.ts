@@ -174,6 +174,8 @@ export async function startScaled(options: ScaledOptions = {}): Promise<ScaledSe
           DATA_DIR: dataDir,
           PICTURE_STORE: 'database',
           INSTANCE_NAME: name,
+          // Each instance is one process here; nginx spreads the load over them.
+          INSTANCES: '1',
           TRUST_PROXY: '127.0.0.1',
           QUILLORA_PUBLIC_URL: address.replace(/\/$/, ''),
         },

@@ -3,7 +3,8 @@ import { configFromEnv } from './config.ts';
 
 describe('the database and instance settings', () => {
   it.each<[string, NodeJS.ProcessEnv, Partial<ReturnType<typeof configFromEnv>>]>([
-    ['none: SQLite, pictures in the folder', {}, { databaseUrl: null, databasePoolSize: 10, pictureStore: 'folder', instanceName: null }],
+    ['none: SQLite, pictures in the folder', {}, { databaseUrl: null, databasePoolSize: 10, pictureStore: 'folder', instanceName: null, instances: 1 }],
+    ['four processes on the one port', { INSTANCES: '4' }, { instances: 4 }],
     ['a PostgreSQL address: pictures in the database', { DATABASE_URL: 'postgres://q@db:5432/q' }, { databaseUrl: 'postgres://q@db:5432/q', pictureStore: 'database' }],
     ['pictures kept in the folder on PostgreSQL', { DATABASE_URL: 'postgresql://q@db/q', PICTURE_STORE: 'folder' }, { pictureStore: 'folder' }],
     ['pictures in the database on SQLite', { PICTURE_STORE: 'database' }, { databaseUrl: null, pictureStore: 'database' }],
@@ -18,6 +19,8 @@ describe('the database and instance settings', () => {
     [{ DATABASE_POOL_SIZE: 'many' }, /DATABASE_POOL_SIZE/],
     [{ PICTURE_STORE: 's3' }, /PICTURE_STORE/],
     [{ INSTANCE_NAME: 'web 2<script>' }, /INSTANCE_NAME/],
+    [{ INSTANCES: '0' }, /INSTANCES must be a whole number from 1 to 64/],
+    [{ INSTANCES: 'all' }, /INSTANCES/],
   ])('refuses %o', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message);
   });

@@ -48,6 +48,8 @@ export interface ServiceConfig {
   pictureStore: 'folder' | 'database';
   /** Names this instance in an `X-Quillora-Instance` header of every answer, when several run. */
   instanceName: string | null;
+  /** Processes on this machine answering on the one port (node:cluster), each with its own thread. */
+  instances: number;
   /** Built app to serve from the same origin; absent when only the endpoints are wanted (tests). */
   appDir: string | null;
   /** How much of the dictionary a fresh database receives. */
@@ -259,6 +261,7 @@ function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
  * - DATABASE_URL: a PostgreSQL address to use instead of the SQLite file in DATA_DIR; DATABASE_POOL_SIZE (10)
  * - PICTURE_STORE: folder | database (default: database with DATABASE_URL, else folder)
  * - INSTANCE_NAME: when set, every answer says which instance gave it (X-Quillora-Instance)
+ * - INSTANCES (1): processes started on this machine behind the one port, sharing the database
  * - QUILLORA_PUBLIC_URL: start of the links in mails, e.g. https://quillora.example (default: the request's own address)
  * - MAIL_FROM: sender of outgoing mail (default "Quillora Learning <no-reply@quillora.example>")
  * - SUPPORT_EMAIL: where the help screen's feedback is mailed (default support@quillora.example)
@@ -282,6 +285,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     databasePoolSize: readWhole(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', 10, 2, 1000),
     pictureStore: readPictureStore(env.PICTURE_STORE, readDatabaseUrl(env.DATABASE_URL)),
     instanceName: readInstanceName(env.INSTANCE_NAME),
+    instances: readWhole(env.INSTANCES, 'INSTANCES', 1, 1, 64),
     appDir: env.APP_DIR === '' ? null : path.resolve(env.APP_DIR || path.join(repoRoot, 'dist')),
     dictionary: readDictionary(env.QUILLORA_DICTIONARY),
     sessionDays: 30,

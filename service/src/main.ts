@@ -1,8 +1,13 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { configFromEnv } from './config.ts';
+import { runInstances, workerInstanceName } from './instances.ts';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
+  if (config.instances > 1 && cluster.isPrimary) return runInstances(config);
+  const worker = workerInstanceName(config);
+  if (worker) config.instanceName = worker;
   const app = await buildApp({ config, logger: true });
   if (config.demoPassword === null) console.warn('QUILLORA_DEMO_PASSWORD is not set: the demo members cannot sign in.');
   if (!config.appDir) console.warn('No built app to serve (APP_DIR is empty); only the endpoints and pages are up.');
@@ -25,6 +30,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => close('SIGINT'));
   process.on('SIGTERM', () => close('SIGTERM'));
+  // A process of several ends with the primary that started it.
+  if (worker) process.on('disconnect', () => close('The primary ended:'));
 
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
@@ -32,6 +39,8 @@ async function main(): Promise<void> {
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   // With no public address set, mailed links point where the service really listens (PORT may be 0).
   config.port = port;
+  // The primary says when all of its processes are ready.
+  if (worker) return;
   console.log(`Quillora Learning is ready at http://${host}:${port}/  (data in ${config.dataDir})`);
 }
 
