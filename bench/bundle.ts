@@ -24,17 +24,15 @@ export interface BundleReport {
   totalJs: Size;
   totalCss: Size;
   chunks: number;
-  /**
-   * The first screen a reader opens (the home tab): the page, the entry with its imports, and
-   * the tab shell and side menu it loads at once, with their styles; on the wire, both ways.
-   */
-  firstScreen: { files: number; gzip: number; brotli: number };
 }
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 
-/** What the service sends for a file: its compressed copy where the build wrote one. */
+/**
+ * What the service sends for a file: its compressed copy where the build wrote one. What a first
+ * screen really fetches is measured in the browser (firstScreen.ts); these are the build's totals.
+ */
 function wireSize(file: string, suffix: '.br' | '.gz'): number {
   const copy = path.join(dist, `${file}${suffix}`);
   return fs.statSync(fs.existsSync(copy) ? copy : path.join(dist, file)).size;
@@ -71,14 +69,6 @@ export function measureBundle(build = true): BundleReport {
     visit(start);
   };
   closure(entryKey, js, css);
-  const firstFiles = new Set(['index.html', ...js, ...css]);
-  for (const screen of ['src/core/shell/MainTabs.tsx', 'src/core/shell/SideMenu.tsx']) {
-    if (!manifest[screen]) throw new Error(`The build manifest has no chunk for ${screen}`);
-    const screenCss = new Set<string>();
-    const screenJs = new Set<string>();
-    closure(screen, screenJs, screenCss);
-    for (const file of [...screenJs, ...screenCss]) firstFiles.add(file);
-  }
   const assets = fs.readdirSync(path.join(dist, 'assets')).map((f) => path.join('assets', f));
   return {
     entryJs: sizeOf(js),
@@ -86,27 +76,17 @@ export function measureBundle(build = true): BundleReport {
     totalJs: sizeOf(assets.filter((f) => f.endsWith('.js'))),
     totalCss: sizeOf(assets.filter((f) => f.endsWith('.css'))),
     chunks: assets.filter((f) => f.endsWith('.js')).length,
-    firstScreen: {
-      files: firstFiles.size,
-      gzip: [...firstFiles].reduce((sum, file) => sum + wireSize(file, '.gz'), 0),
-      brotli: [...firstFiles].reduce((sum, file) => sum + wireSize(file, '.br'), 0),
-    },
   };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function formatBundle(report: BundleReport): string[] {
-  const entry = report.entryJs.gzip + report.entryCss.gzip;
-  const first = report.firstScreen;
-  const firstMet = first.gzip <= 150 * 1024 && first.brotli < first.gzip;
   return [
     `entry JS   ${kb(report.entryJs.raw).padStart(10)} raw  ${kb(report.entryJs.gzip).padStart(9)} gzip`,
     `entry CSS  ${kb(report.entryCss.raw).padStart(10)} raw  ${kb(report.entryCss.gzip).padStart(9)} gzip`,
-    `entry JS+CSS ${kb(entry).padStart(17)} gzip  (target at most 150 KB: ${entry <= 150 * 1024 ? 'met' : 'NOT met'})`,
     `total JS   ${kb(report.totalJs.raw).padStart(10)} raw  ${kb(report.totalJs.gzip).padStart(9)} gzip  in ${report.chunks} chunks`,
     `total CSS  ${kb(report.totalCss.raw).padStart(10)} raw  ${kb(report.totalCss.gzip).padStart(9)} gzip`,
-    `first screen on the wire (home tab, ${first.files} files) ${kb(first.brotli).padStart(9)} brotli  ${kb(first.gzip).padStart(9)} gzip  (target at most 150 KB gzip, brotli smaller: ${firstMet ? 'met' : 'NOT met'})`,
   ];
 }
 

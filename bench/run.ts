@@ -1,4 +1,7 @@
 import { formatBundle, measureBundle } from './bundle.ts';
+import { benchFirstScreen, formatFirstScreen } from './firstScreen.ts';
+import { benchHeapCycles, formatHeapCycles } from './heapCycles.ts';
+import { benchLighthouse, formatLighthouse } from './lighthouse.ts';
 import { benchContent, formatContent } from './content.ts';
 import { benchCareers, formatCareers } from './careers.ts';
 import { benchCourses, formatCourses } from './courses.ts';
@@ -22,6 +25,12 @@ import { benchRequestCost, formatRequestCost } from './requestCost.ts';
 async function main(): Promise<void> {
   console.log('== App bundle');
   console.log(formatBundle(measureBundle()).join('\n'));
+  console.log('\n== First screens in Chromium (until the network is idle)');
+  console.log(formatFirstScreen(await benchFirstScreen()).join('\n'));
+  console.log('\n== Lighthouse mobile (system Chromium)');
+  console.log(formatLighthouse(await benchLighthouse()).join('\n'));
+  console.log('\n== Word list and home hub, opened and left 200 times');
+  console.log(formatHeapCycles(await benchHeapCycles()).join('\n'));
   console.log('\n== Learning content');
   let wordPage: WordPageBenchResult | undefined;
   let translation: TranslationBenchResult | undefined;

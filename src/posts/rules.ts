@@ -20,5 +20,8 @@ export function sharedItemRequest(parentid: WireId, sharedid: WireId, sharedtype
   return { id: shared > 0 ? shared : parent, type: itemTypeFromCode(sharedtype) };
 }
 
-/** The kinds whose record shows as the shared post itself. */
-export const showsAsPost = (type: ItemType) => type === ItemType.POST || type === ItemType.CHANNELPOST || type === ItemType.NONE;
+/**
+ * Whether a shared record shows as the shared post itself: the card's own kind of post (posts in
+ * the feed, channel posts in a channel), or no kind at all.
+ */
+export const showsAsPost = (type: ItemType, inline: typeof ItemType.POST | typeof ItemType.CHANNELPOST) => type === inline || type === ItemType.NONE;

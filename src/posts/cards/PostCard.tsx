@@ -79,7 +79,7 @@ export function PostCard(props: PostCardProps) {
         </div>
         <h2 className="post-text">{message}</h2>
         {picture && <img className="post-picture" src={picture} alt={`Picture of ${authorname}'s post`} />}
-        <SharedItemBlock parentid={parentid} sharedid={sharedid} sharedtype={sharedtype} userid={loginid} picture="viewer" />
+        <SharedItemBlock parentid={parentid} sharedid={sharedid} sharedtype={sharedtype} userid={loginid} inline={ItemType.POST} />
         <PostActionBar
           id={postId}
           type={ItemType.POST}

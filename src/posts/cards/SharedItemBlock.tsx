@@ -22,9 +22,14 @@ export interface SharedItemBlockProps {
   sharedid: WireId;
   sharedtype: string;
   userid: StoreUserId;
-  /** How a shared post's picture shows: in the viewer (feed posts) or as a plain picture (channel posts). */
-  picture: 'viewer' | 'plain';
+  /**
+   * The kind of post shown inline: a feed post carries posts, their pictures in the viewer; a
+   * channel post carries channel posts, their pictures plain.
+   */
+  inline: InlinePostKind;
 }
+
+export type InlinePostKind = typeof ItemType.POST | typeof ItemType.CHANNELPOST;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const flag = (value: unknown) => value === true;
@@ -53,7 +58,7 @@ function SharedPost({ record, picture }: { record: ServiceRecord; picture: 'view
   );
 }
 
-function SharedRecord({ type, record, picture }: { type: ItemType; record: ServiceRecord; picture: 'viewer' | 'plain' }) {
+function SharedRecord({ type, record, inline }: { type: ItemType; record: ServiceRecord; inline: InlinePostKind }) {
   const fields = itemFields(record);
   switch (type) {
     case ItemType.QUOTE:
@@ -69,12 +74,12 @@ function SharedRecord({ type, record, picture }: { type: ItemType; record: Servi
     case ItemType.WORDPRO:
       return <WordProCard title={text(record.Title)} description={text(record.Description)} {...fields} />;
     default:
-      return showsAsPost(type) ? <SharedPost record={record} picture={picture} /> : null;
+      return showsAsPost(type, inline) ? <SharedPost record={record} picture={inline === ItemType.POST ? 'viewer' : 'plain'} /> : null;
   }
 }
 
 /** What a post carries: a learning item, or the post it shares; nothing while or when it cannot load. */
-export function SharedItemBlock({ parentid, sharedid, sharedtype, userid, picture }: SharedItemBlockProps) {
+export function SharedItemBlock({ parentid, sharedid, sharedtype, userid, inline }: SharedItemBlockProps) {
   const [records, setRecords] = useState<ServiceRecord[]>([]);
   const load = useLatestLoad();
   const ask = sharedItemRequest(parentid, sharedid, sharedtype);
@@ -88,7 +93,7 @@ export function SharedItemBlock({ parentid, sharedid, sharedtype, userid, pictur
   return (
     <div className="shared-item" data-shared-type={String(type)}>
       {records.map((record, i) => (
-        <SharedRecord key={`${String(record.Id)}-${i}`} type={type} record={record} picture={picture} />
+        <SharedRecord key={`${String(record.Id)}-${i}`} type={type} record={record} inline={inline} />
       ))}
     </div>
   );

@@ -25,6 +25,16 @@ export interface WordTable {
   category_id: number;
   /** Summed sense tag counts, kept for orderings by familiarity (games, word of the day). */
   tag_count: number;
+  /** 1 when the word list shows the word without a search (see isPlainWordName); set by the import. */
+  plain_name: Generated<number>;
+}
+
+/** How many words of `plain_name` 1 each level, connotation and category holds; written by the import. */
+export interface WordListCountTable {
+  level: number;
+  connotation: number;
+  category_id: number;
+  total: number;
 }
 
 /** Every sense of a word, the first (sense_number 1) being the word record's own meaning. */
@@ -129,6 +139,7 @@ export interface WordOfTheDayTable {
 export interface LearningTables {
   word_categories: WordCategoryTable;
   words: WordTable;
+  word_list_counts: WordListCountTable;
   word_senses: WordSenseTable;
   word_links: WordLinkTable;
   quotes: QuoteTable;

@@ -119,6 +119,26 @@ describe('the list without a search', () => {
     for (const name of ['1', 'x']) expect((await loadWordPage(db, { ...allWords, searchText: name })).rows[0]?.Wordname).toBe(name);
   });
 
+  it.each([
+    ['no filter', {}],
+    ['level 2', { level: 2 }],
+    ['positive', { connotation: 1 }],
+    ['a category', { category: 'first' as const }],
+    ['level 1, positive and a category', { level: 1, connotation: 1, category: 'first' as const }],
+  ])('counts its pages from the stored counts as the words themselves count (%s)', async (_label, filter) => {
+    const category = (await db.selectFrom('words').select('category_id').where('connotation', '=', 1).where('level', '=', 1).orderBy('id').executeTakeFirstOrThrow()).category_id;
+    const query = { ...allWords, ...filter, category: 'category' in filter ? category : null };
+    let words = db.selectFrom('words').select('wordname');
+    if (query.level !== 0) words = words.where('level', '=', query.level);
+    if (query.connotation === 1) words = words.where('connotation', '=', 1);
+    if (query.category !== null) words = words.where('category_id', '=', query.category);
+    const expected = (await words.execute()).filter((w) => isPlainName(w.wordname)).length;
+    expect(expected).toBeGreaterThan(0);
+    const page = await loadWordPage(db, query);
+    expect(page.total).toBe(expected);
+    expect(page.lastPage).toBe(Math.ceil(expected / allWords.pageSize));
+  });
+
   it('shows the commoner part of speech of a homograph first, each with its own type', async () => {
     const senses = await db.selectFrom('words').select(['id', 'type', 'tag_count']).where('wordname', '=', 'act').orderBy('id').execute();
     expect(senses.length).toBeGreaterThan(1);

@@ -113,12 +113,23 @@ export function meaningSearchWords(text: string): string[] | null {
 /**
  * A name a learner browses for: no numeral ("1", "1000"), no single letter, no name with a digit
  * ("4th", "3-D"). Without a search they would open the list, since they are tagged often and
- * sort before letters; a search that names them still finds them.
+ * sort before letters; a search that names them still finds them. The import stores the answer
+ * with each word (`plain_name`) and counts the list from it (`word_list_counts`).
  */
-const plainName = sql<SqlBool>`length(words.wordname) > 1 AND NOT (${sql.join(
-  [...'0123456789'].map((digit) => sql`words.wordname LIKE ${`%${digit}%`}`),
-  sql` OR `,
-)})`;
+export function isPlainWordName(name: string): boolean {
+  return [...name].length > 1 && !/[0-9]/.test(name);
+}
+
+/** The size of the list without a search, with the filters, from its stored counts. */
+function listedCount(db: Db, query: WordPageQuery) {
+  let counts = db
+    .selectFrom('word_list_counts')
+    .select([sql<number>`0`.as('level'), (eb) => eb.fn.coalesce(eb.fn.sum<number>('total'), sql<number>`0`).as('total')]);
+  if (query.level !== 0) counts = counts.where('level', '=', query.level);
+  if (query.connotation === 1) counts = counts.where('connotation', '=', 1);
+  if (query.category !== null && query.category !== 0) counts = counts.where('category_id', '=', query.category);
+  return counts;
+}
 
 function filterConditions(query: WordPageQuery): Expression<SqlBool>[] {
   const conditions: Expression<SqlBool>[] = [];
@@ -148,7 +159,7 @@ const all = (conditions: Expression<SqlBool>[]) => (conditions.length > 0 ? sql<
  */
 interface Run {
   /** Counts per level when `byLevel`, else one count under level 0. */
-  counts: SelectQueryBuilder<Database, 'words', { level: number; total: number }>;
+  counts: { execute(): Promise<{ level: number; total: number }[]>; compile(): CompiledQuery };
   /** The run's rows at one level (or all of them, level 0), in order. */
   rows(level: number): SelectQueryBuilder<Database, 'words', WordRecord>;
   byLevel: boolean;
@@ -158,7 +169,7 @@ const wordColumns = ['words.id as Id', 'words.wordname as Wordname', 'words.syll
 
 /**
  * The runs of a word page, in order. Without a search: every word of a plain name (with the
- * filters), easiest first, then by name (homographs by id, which puts the commoner first). With
+ * filters; counted from the stored counts), easiest first, then by name (homographs by id, which puts the commoner first). With
  * one: the word itself; then, level by level, the names that begin with the text (each level is
  * one range of the level-and-name index, already in name order); then the words found by a
  * meaning, which are few for any word worth looking up.
@@ -185,8 +196,8 @@ export function wordPageRuns(db: Db, query: WordPageQuery): Run[] {
       .where(where);
 
   if (search === '') {
-    const where = all([plainName, ...filters]);
-    return [{ counts: single(where), rows: ordered(where), byLevel: false }];
+    const where = all([sql<SqlBool>`words.plain_name = 1`, ...filters]);
+    return [{ counts: listedCount(db, query), rows: ordered(where), byLevel: false }];
   }
   const isName = sameName(db, 'words.wordname', search);
   const startsName = nameStartsWith(db, 'words.wordname', search);

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import type { StoreUserId } from '../../core/store/userState.ts';
+import type { OwnChannelReplyRecord, WireId } from '../../server/records.ts';
+import { loadMyChannelList } from '../../server/requests.ts';
+
+export const CHANNEL_NEEDED = 'Channel must be selected.';
+export const NO_CHANNELS = 'No records found.';
+
+/**
+ * The member's channels to share into, loaded while `show` holds (a dialog that is open, a
+ * screen that is shown) and again when the member changes. A list that loads clears the status
+ * line; one that fails says so there.
+ */
+export function useMyChannels(show: boolean, userid: StoreUserId, setStatus: (text: string) => void) {
+  const [channels, setChannels] = useState<OwnChannelReplyRecord[]>([]);
+  const [channelId, setChannelId] = useState<WireId | null>(null);
+  const load = useLatestLoad();
+  useEffect(() => {
+    if (!show) return;
+    load(loadMyChannelList(userid), {
+      reply: (records) => {
+        setChannels(records);
+        setStatus('');
+      },
+      failed: () => setStatus(NO_CHANNELS),
+    });
+  }, [show, userid, load, setStatus]);
+  return { channels, channelId, setChannelId };
+}
+
+/** One option per channel: its name and its organization's. */
+export function ChannelSelect({ channels, channelId, setChannelId }: ReturnType<typeof useMyChannels>) {
+  return (
+    <IonSelect
+      className="share-channel"
+      aria-label="Channel"
+      placeholder="Select channel"
+      interface="popover"
+      value={channelId ?? undefined}
+      onIonChange={(event) => setChannelId((event.detail.value as WireId | undefined) ?? null)}
+    >
+      {channels.map((channel) => (
+        <IonSelectOption key={String(channel.Id)} value={channel.Id}>
+          {`${channel.ChannelName}, ${channel.OrgName}`}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}

@@ -1,0 +1,92 @@
+import { useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { useToast } from '../../core/widgets/useToast.tsx';
+import { ImagePicker } from './ImagePicker.tsx';
+import type { PhotoRecord } from './pictures.ts';
+import { ReceiverHeader } from './ReceiverHeader.tsx';
+import { usePictureUpload } from './usePictureUpload.ts';
+import './widgets.css';
+
+/** The error row and the 3000 ms toast of an upload screen, which its own loads may write too. */
+export interface UploadMessages {
+  error: string;
+  setError(text: string): void;
+  showToast(text: string): void;
+  toast: ReactNode;
+}
+
+export function useUploadMessages(): UploadMessages {
+  const [error, setError] = useState('');
+  const [showToast, toast] = useToast(3000);
+  return { error, setError, showToast, toast };
+}
+
+export interface PictureUploadFormProps {
+  /** The page's id and its screen name. */
+  pageId: string;
+  screen: string;
+  /** Who or what the picture goes to, in the header. */
+  header: { back: string; picture: string; alt: string; title: string };
+  /** The one text field under the picker. */
+  field: { label: string; placeholder: string; value: string; onChange(text: string): void };
+  sendLabel: string;
+  /** The texts of a press with no picture picked. */
+  noPhoto: { toast: string; error: string };
+  messages: UploadMessages;
+  /** Checked first on a press: false keeps the screen as it is (it has said why). */
+  ready?(): boolean;
+  /** Builds the screen's form from the converted picture and sends it. */
+  upload(photo: PhotoRecord): unknown;
+  /** Where the screen goes once the upload has left. */
+  leave(): void;
+}
+
+/**
+ * Every screen that sends one picture with one text: the picker, the text, the send button and
+ * the screen's messages. The send waits for the picture's conversion, then leaves at once.
+ */
+export function PictureUploadForm({ pageId, screen, header, field, sendLabel, noPhoto, messages, ready, upload: send, leave }: PictureUploadFormProps) {
+  const upload = usePictureUpload();
+  const { error, setError, showToast, toast } = messages;
+
+  const submit = () => {
+    if (ready && !ready()) return;
+    void upload.submit({ noPhotoToast: noPhoto.toast, noPhotoError: noPhoto.error, showToast, setError, upload: send, leave });
+  };
+
+  return (
+    <IonPage id={pageId} data-screen={screen}>
+      <ReceiverHeader {...header} />
+      <IonContent>
+        <ImagePicker
+          onImagePick={(image) => {
+            setError('');
+            upload.onImagePick(image);
+          }}
+          setError={setError}
+        />
+        <div className="upload-field">
+          <IonTextarea
+            label={field.label}
+            labelPlacement="floating"
+            placeholder={field.placeholder}
+            autoGrow
+            rows={2}
+            maxlength={300}
+            value={field.value}
+            onIonInput={(e) => field.onChange(e.detail.value ?? '')}
+            onIonFocus={() => setError('')}
+          />
+        </div>
+        <div className="upload-send">
+          <IonButton expand="block" disabled={upload.busy} onClick={submit}>
+            {sendLabel}
+          </IonButton>
+        </div>
+        {error !== '' && <ErrorRow error={error} />}
+        {toast}
+      </IonContent>
+    </IonPage>
+  );
+}
