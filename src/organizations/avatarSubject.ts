@@ -7,10 +7,11 @@ import { loadChannel, loadOrganization } from '../server/requests.ts';
 export interface AvatarSubject {
   picture: string;
   title: string;
-  description: string;
+  /** The description as it loaded, which the screen's field starts with. */
+  text: string;
 }
 
-const none: AvatarSubject = { picture: '', title: '', description: '' };
+const none: AvatarSubject = { picture: '', title: '', text: '' };
 
 /**
  * The organization or channel whose picture is changed, from the route's id (null sends
@@ -25,13 +26,13 @@ export function useAvatarSubject(kind: 'organization' | 'channel', id: number | 
       load(loadOrganization(id, userid), {
         reply: ([r]) => {
           // The header's title is the organization's description.
-          if (r) setSubject({ picture: r.OrgAvatar ?? '', title: r.OrgDesc ?? '', description: r.OrgDesc ?? '' });
+          if (r) setSubject({ picture: r.OrgAvatar ?? '', title: r.OrgDesc ?? '', text: r.OrgDesc ?? '' });
         },
       });
     } else {
       load(loadChannel(id, userid), {
         reply: ([r]) => {
-          if (r) setSubject({ picture: r.ChannelAvatar ?? '', title: r.ChannelName ?? '', description: r.ChannelDesc ?? '' });
+          if (r) setSubject({ picture: r.ChannelAvatar ?? '', title: r.ChannelName ?? '', text: r.ChannelDesc ?? '' });
         },
       });
     }
