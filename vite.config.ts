@@ -63,8 +63,6 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      // Controls shared by lazy screens belong in a chunk of their own, not in the first one.
-      experimental: { chunkOptimization: { mergeCommonChunks: false, avoidRedundantChunkLoads: true } },
       treeshake: {
         moduleSideEffects: (id: string) => !kitComponentModule.test(id),
       },

@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import { openDatabase, type Db } from '../service/src/db/database.ts';
 import { migrateToLatest } from '../service/src/db/migrate.ts';
-import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { createSession } from '../service/src/sessions/sessions.ts';
+import { percentiles, type Percentiles, timed, samples } from './timing.ts';
 
 export interface OrganizationsBenchResult {
   volume: Record<string, number>;
@@ -18,7 +17,6 @@ export interface OrganizationsBenchResult {
 const MEMBERS = 200;
 const ORGANIZATIONS = 5000;
 const BUSY_POSTS = 10000;
-const SAMPLES = 300;
 /** Each post of the busy channel has likes and comments from its members, so the sender has to be found. */
 const LIKES_PER_POST = 8;
 const COMMENTS_PER_POST = 4;
@@ -69,21 +67,6 @@ async function fill(db: Db): Promise<{ reader: number; channel: number; newestPo
   // The reader has seen half: the count of new posts has 5,000 to step over.
   await db.updateTable('channel_members').set({ last_seen_post_id: BUSY_POSTS / 2 }).where('member_id', '=', reader).execute();
   return { reader, channel, newestPost: postIds[postIds.length - 1]! };
-}
-
-async function timed(app: FastifyInstance, body: object, token: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({ method: 'POST', url: '/app/dbApp.php', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body), cookies: { [SESSION_COOKIE]: token } });
-  const elapsed = performance.now() - started;
-  if (res.statusCode !== 200 || (res.json() as unknown[]).length === 0) throw new Error(`${Object.keys(body)[0]} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
-async function samples(run: (i: number) => Promise<number>): Promise<number[]> {
-  for (let i = 0; i < 20; i++) await run(i);
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) times.push(await run(i));
-  return times;
 }
 
 /** Service time of the channel row's poll, a channel's first page of posts and the organization search. */

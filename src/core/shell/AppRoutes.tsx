@@ -1,6 +1,7 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
+import MainTabs from './MainTabs.tsx';
 import RootRedirect from './RootRedirect.tsx';
 import { routeTable } from './routeTable.ts';
 import { lazyScreen } from './screens.ts';
@@ -22,12 +23,18 @@ export function routerPattern(path: string, exact: boolean): string {
   return exact ? bare : `${bare}/*`;
 }
 
-/** Each route's element, made once: the screens' lazy components must not be remade per render. */
+/**
+ * Each route's element, made once: the screens' lazy components must not be remade per render.
+ * The tab shell and its hubs are where nearly every visit starts, so they come with the first
+ * chunk and draw without waiting for another one; every other screen loads on first use.
+ */
 const routeElements = routeTable.map((route) => {
   const Screen: ComponentType | null = route.screen === 'RootRedirect' ? null : lazyScreen(route.screen);
   const element =
     route.screen === 'RootRedirect' ? (
       <RootRedirect />
+    ) : route.screen === 'MainTabs' ? (
+      <MainTabs />
     ) : (
       <Suspense fallback={null}>{Screen ? <Screen /> : <PendingScreen screen={route.screen} />}</Suspense>
     );

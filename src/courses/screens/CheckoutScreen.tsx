@@ -63,7 +63,7 @@ export default function CheckoutScreen() {
     <IonPage id="checkout" data-screen="CheckoutScreen">
       <ScreenHeader screen="CheckoutScreen" title="CHECKOUT" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
       <IonContent>
-        <img className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" />
+        <img className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" width={720} height={360} />
         <h2 className="checkout-status">{heading}</h2>
         {showPayment && (
           <IonCard className="checkout-area">

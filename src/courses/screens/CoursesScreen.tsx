@@ -71,7 +71,7 @@ export default function CoursesScreen() {
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>
-        <img className="course-banner" src="/assets/img/onlinecourse.jpg" alt="Online Course" />
+        <img className="course-banner" src="/assets/img/onlinecourse.jpg" alt="Online Course" width={720} height={360} fetchPriority="high" />
         {(myCourses.length > 0 || catalogue.records.length > 0) && (
           <IonSegment value={segment} onIonChange={(event) => setSegment(event.detail.value === 'courses' ? 'courses' : 'mycourses')}>
             <IonSegmentButton value="mycourses">

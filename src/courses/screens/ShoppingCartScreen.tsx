@@ -18,7 +18,7 @@ export default function ShoppingCartScreen() {
     <IonPage id="shopping-cart" data-screen="ShoppingCartScreen">
       <ScreenHeader screen="ShoppingCartScreen" title="SHOPPING CART" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
       <IonContent>
-        <img className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" />
+        <img className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" width={720} height={360} />
         <h2 className="checkout-status">YOUR CART ITEMS</h2>
         {isAuthenticated && cart.count > 0 && <CartItemList userid={userid} message="Please sign in to see your shopping cart." data={cart.items} onRefresh={cart.reload} />}
         {cart.errorText !== '' && <ErrorRow error={cart.errorText} />}

@@ -14,7 +14,7 @@ export default function Daily3Screen() {
     <IonPage id="daily3" data-screen="Daily3Screen">
       <ScreenHeader screen="Daily3Screen" title="DAILY VOCABULARY" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
       <IonContent>
-        <img className="learning-banner" src="/assets/img/smallsteps.jpg" alt="daily vocabulary" />
+        <img className="learning-banner" src="/assets/img/smallsteps.jpg" alt="daily vocabulary" width={720} height={360} fetchPriority="high" />
         <Daily3Sections daily3id={0} />
         <IonItem routerLink="/daily3archives" detail lines="none">
           <IonLabel>Archives</IonLabel>

@@ -59,7 +59,7 @@ export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, ban
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>
-        <img className="learning-banner" src={banner.src} alt={banner.alt} />
+        <img className="learning-banner" src={banner.src} alt={banner.alt} width={720} height={360} fetchPriority="high" />
         {intro}
         <ListSearchRow label={searchLabel} type={type} onSearch={search} />
         {list.records.map((record, index) => (

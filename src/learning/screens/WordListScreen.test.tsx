@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { fakeService, type FakeAnswer, type SentRequest } from '../../test/fakeService.ts';
 import { kitButtonByText, kitButtons, kitEvent, press, settle, watchToasts, type ShownToast } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
@@ -56,7 +56,11 @@ const nextPage = () => kitButtons('Next page')[0]!;
 const pagerButton = (label: string) => kitButtonByText(label, document.querySelector('nav.pager')!);
 const searchbar = () => document.querySelector('ion-searchbar');
 const connotationLabel = () => document.querySelector('.connotation-label')?.textContent;
-const openPanel = () => press(kitButtonByText('Advanced Search'));
+/** Opens the advanced search and waits for its controls, which load when it first opens. */
+async function openPanel() {
+  press(kitButtonByText('Advanced Search'));
+  await waitFor(() => expect(document.querySelector('.learning-filters')).not.toBeNull());
+}
 
 describe('WordListScreen', () => {
   it('asks for the categories and page 1 with no criteria when it opens, keys in order', async () => {
@@ -115,7 +119,7 @@ describe('WordListScreen', () => {
     await open();
     press(pagerButton('3'));
     await settle();
-    openPanel();
+    await openPanel();
     change();
     await settle();
     expect(lastPageRequest(s)).toMatchObject({ pn: 3, ...sent });
@@ -124,7 +128,7 @@ describe('WordListScreen', () => {
   it('offers the categories in the select, by their ids as they came', async () => {
     service();
     await open();
-    openPanel();
+    await openPanel();
     const select = document.querySelector<HTMLIonSelectElement>('ion-select')!;
     expect(select.placeholder).toBe('Select Category');
     expect([...select.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option')].map((o) => [o.value, o.textContent])).toEqual([
@@ -141,9 +145,11 @@ describe('WordListScreen', () => {
   ])('labels the start of the slider at level %i "%s", its end "Harder"', async (level, start) => {
     service();
     await open();
-    openPanel();
+    await openPanel();
     const range = document.querySelector<HTMLIonRangeElement>('ion-range')!;
-    expect([range.min, range.max, range.step, range.snaps, range.pin, range.getAttribute('aria-label')]).toEqual([0, 7, 1, true, true, 'complexity']);
+    // Once drawn, the kit moves the slider's name from its host onto the slider inside.
+    const name = range.getAttribute('aria-label') ?? range.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label');
+    expect([range.min, range.max, range.step, range.snaps, range.pin, name]).toEqual([0, 7, 1, true, true, 'complexity']);
     kitEvent(range, 'ionChange', { value: level });
     expect(range.querySelector('[slot="start"]')?.textContent).toBe(start);
     expect(range.querySelector('[slot="end"]')?.textContent).toBe('Harder');
@@ -152,7 +158,7 @@ describe('WordListScreen', () => {
   it('switches connotation 1 then 0 over two presses, and says which', async () => {
     const s = service();
     await open();
-    openPanel();
+    await openPanel();
     const toggle = document.querySelector('ion-toggle');
     expect(connotationLabel()).toBe('Connotation Neutral');
     kitEvent(toggle, 'ionChange', { checked: true });
@@ -168,7 +174,7 @@ describe('WordListScreen', () => {
   it('"Clear Search" resets every criterion and returns to page 1, leaving the panel open', async () => {
     const s = service();
     await open();
-    openPanel();
+    await openPanel();
     kitEvent(searchbar(), 'ionInput', { value: 'ab' });
     kitEvent(document.querySelector('ion-range'), 'ionChange', { value: 4 });
     kitEvent(document.querySelector('ion-select'), 'ionChange', { value: 3 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonRange, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline, optionsOutline } from 'ionicons/icons';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
@@ -21,8 +21,7 @@ import './learningScreens.css';
 
 export const NO_MATCHING_WORDS = 'No words match this search.';
 
-/** The complexity slider's start label: "All" at the two lowest levels, "Easier" from 2 up. */
-const complexityStartLabel = (level: number) => (level <= 1 ? 'All' : 'Easier');
+const WordFilters = lazy(() => import('./WordFilters.tsx'));
 
 export default function WordListScreen() {
   const { userid } = useUser();
@@ -76,7 +75,7 @@ export default function WordListScreen() {
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>
-        <img className="learning-banner" src="/assets/img/words.jpg" alt="right words" />
+        <img className="learning-banner" src="/assets/img/words.jpg" alt="right words" width={720} height={360} fetchPriority="high" />
         <ListSearchRow label="Search words" type={ItemType.WORD} onSearch={search} searchbarRef={searchbar} />
         <div className="learning-search-buttons">
           <IonButton size="small" fill="outline" onClick={() => setAdvancedOpen((open) => !open)} aria-expanded={advancedOpen}>
@@ -89,42 +88,17 @@ export default function WordListScreen() {
           </IonButton>
         </div>
         {advancedOpen && (
-          <div className="learning-filters">
-            <IonItem lines="none">
-              <IonRange
-                aria-label="complexity"
-                min={0}
-                max={7}
-                step={1}
-                snaps
-                pin
-                value={level}
-                onIonChange={(event) => setLevel(Number(event.detail.value))}
-              >
-                <div slot="start">{complexityStartLabel(level)}</div>
-                <div slot="end">Harder</div>
-              </IonRange>
-            </IonItem>
-            <IonItem lines="none">
-              <span className="connotation-label">Connotation {connotationOn ? 'Positive' : 'Neutral'}</span>
-              <IonToggle slot="end" aria-label="Connotation" checked={connotationOn} onIonChange={(event) => setConnotationOn(event.detail.checked)} />
-            </IonItem>
-            <IonItem lines="none">
-              <IonSelect
-                aria-label="Category"
-                placeholder="Select Category"
-                interface="popover"
-                value={category === '' ? undefined : category}
-                onIonChange={(event) => setCategory((event.detail.value as WireId | undefined) ?? '')}
-              >
-                {categories.map((option) => (
-                  <IonSelectOption key={String(option.Catid)} value={option.Catid}>
-                    {option.Category}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
-          </div>
+          <Suspense fallback={null}>
+            <WordFilters
+              level={level}
+              onLevel={setLevel}
+              connotationOn={connotationOn}
+              onConnotation={setConnotationOn}
+              category={category}
+              onCategory={setCategory}
+              categories={categories}
+            />
+          </Suspense>
         )}
         {list.records.map((word, index) => (
           // A card's like and favorite start from its record once; another reader gets new cards.
