@@ -2,7 +2,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import SQLite from 'better-sqlite3';
 import type { Page, Request } from '@playwright/test';
-import { expectNoAxeViolations } from './axe.ts';
+import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './members.ts';
 import { befriend, newMember, type TestMember } from './people.ts';
@@ -202,6 +202,9 @@ test.describe('channel posts, their comments and their shares', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(screen.locator('.comment-card')).toHaveCount(1);
     await expect(screen.locator('.comment-card').first()).toContainText('Under the weather means ill');
+    await switchTheme(page, 'dark');
+    await expectNoAxeViolations(page, 'the channel post comments screen, dark, with a comment');
+    await switchTheme(page, 'light');
 
     const kinds = sent.map((body) => body.type ?? body.posttype);
     for (const command of ['requestonerecord', 'loadpostcomments', 'commentpost']) expect(sent.some((body) => command in body), command).toBe(true);

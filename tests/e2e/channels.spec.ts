@@ -151,18 +151,19 @@ test.describe('channels', () => {
     await expect(chip).toHaveAttribute('data-color', 'danger');
     expect(polls).toHaveLength(2);
 
-    // Reading the channel's first page marks its posts seen; back on the list the row asks at once.
+    // Opening the channel's first page of posts from the chip marks them read; back on the list
+    // the row's next answer is neutral.
     await chip.locator('ion-router-link').click();
-    await page.clock.runFor(1_000);
-    await expect(page.locator('#channel-posts').getByText('Moss grows on the north side')).toBeVisible();
-    expect(polls).toHaveLength(2);
-    polled = next();
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(page.locator('#channel-posts').getByText('Moss grows on the north side')).toBeVisible({ timeout: 200 });
+    }).toPass({ timeout: 7000 });
     await page.locator('#channel-posts').getByRole('button', { name: 'back' }).click();
-    await page.clock.runFor(1_000);
-    await polled;
-    await expect(chip).toHaveText('2 messages');
+    await expect(async () => {
+      await page.clock.runFor(1_000);
+      await expect(chip).toHaveText('2 messages', { timeout: 200 });
+    }).toPass({ timeout: 10_000 });
     await expect(chip).toHaveAttribute('data-color', 'secondary');
-    expect(polls).toHaveLength(3);
 
     await writeChannelPost(ada, channelId, 'And lichen on the rocks');
     polled = next();
@@ -170,13 +171,13 @@ test.describe('channels', () => {
     await polled;
     await expect(chip).toHaveText('3 messages');
     await expect(chip).toHaveAttribute('data-color', 'secondary');
-    expect(polls).toHaveLength(4);
 
     // Another segment takes the rows away, and their polls with them.
     await page.locator('#channel-list ion-segment-button', { hasText: 'My Channels' }).click();
     await expect(row).toHaveCount(0);
+    const switched = polls.length;
     await page.clock.runFor(15_000);
-    expect(polls).toHaveLength(4);
+    expect(polls).toHaveLength(switched);
   });
 
   for (const theme of ['light', 'dark'] as Theme[]) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { platformShare } from '../../core/platform/share.ts';
 import { ItemType } from '../../server/itemTypes.ts';
 import { fakeService, type FakeAnswer, type SentRequest } from '../../test/fakeService.ts';
@@ -55,12 +55,17 @@ const lastToast = () => toasts().at(-1);
 async function openShare(entry: 'Share with Friends' | 'Share in Channel') {
   press(button('Share in the network'));
   await settle();
+  // The menu's and the dialogs' code loads on first use.
+  const menuItem = () => [...document.querySelectorAll('ion-popover ion-item')].find((i) => i.textContent === entry);
+  await waitFor(() => expect(menuItem()).toBeDefined());
   const presented = new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
-  const item = [...document.querySelectorAll('ion-popover ion-item')].find((i) => i.textContent === entry);
-  press(item);
+  press(menuItem());
+  const dialog = () => document.querySelector<HTMLElement>(entry === 'Share with Friends' ? 'ion-modal.share-with-friends' : 'ion-modal.share-in-channel');
+  // Outside act, so the dialog's loaded module can draw before the wait for its presentation.
+  await waitFor(() => expect(dialog()).not.toBeNull());
   await act(() => presented);
   await settle();
-  return document.querySelector<HTMLElement>(entry === 'Share with Friends' ? 'ion-modal.share-with-friends' : 'ion-modal.share-in-channel')!;
+  return dialog()!;
 }
 
 describe('ItemActionBar', () => {

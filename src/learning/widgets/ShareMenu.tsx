@@ -1,10 +1,13 @@
-import { useState, type MouseEvent } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { Suspense, lazy, useState, type MouseEvent } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
-import { ShareInChannelDialog } from './ShareInChannelDialog.tsx';
-import { ShareWithFriendsDialog } from './ShareWithFriendsDialog.tsx';
+
+// Their code, too, loads on first use: a page of cards needs none of it to show.
+const ShareMenuPopover = lazy(() => import('./ShareMenuPopover.tsx'));
+const ShareWithFriendsDialog = lazy(() => import('./ShareWithFriendsDialog.tsx').then((m) => ({ default: m.ShareWithFriendsDialog })));
+const ShareInChannelDialog = lazy(() => import('./ShareInChannelDialog.tsx').then((m) => ({ default: m.ShareInChannelDialog })));
 
 interface ShareMenuProps {
   id: number;
@@ -46,28 +49,10 @@ export function ShareMenu({ id, type, onSignInNeeded }: ShareMenuProps) {
       <IonButton size="small" shape="round" fill="outline" aria-label="Share in the network" onClick={press}>
         <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
       </IonButton>
-      {/* The kit marks its popover modal; only a dialog may say so, and a dialog needs a name. */}
-      {drawn.menu && (
-        <IonPopover
-          role="dialog"
-          aria-label="Share in the network"
-          isOpen={pressedAt !== null}
-          event={pressedAt ?? undefined}
-          reference="event"
-          onDidDismiss={() => setPressedAt(null)}
-        >
-          <IonList lines="none">
-            <IonItem button detail={false} onClick={() => open('friends')}>
-              <IonLabel>Share with Friends</IonLabel>
-            </IonItem>
-            <IonItem button detail={false} onClick={() => open('channel')}>
-              <IonLabel>Share in Channel</IonLabel>
-            </IonItem>
-          </IonList>
-        </IonPopover>
-      )}
-      {drawn.friends && <ShareWithFriendsDialog show={friendsOpen} onCancel={() => setFriendsOpen(false)} type={type} id={id} />}
-      {drawn.channel && <ShareInChannelDialog show={channelOpen} onCancel={() => setChannelOpen(false)} type={type} id={id} />}
+      {/* One boundary each: a dialog still loading must not hide the others. */}
+      <Suspense fallback={null}>{drawn.menu && <ShareMenuPopover pressedAt={pressedAt} onChoose={open} onDismiss={() => setPressedAt(null)} />}</Suspense>
+      <Suspense fallback={null}>{drawn.friends && <ShareWithFriendsDialog show={friendsOpen} onCancel={() => setFriendsOpen(false)} type={type} id={id} />}</Suspense>
+      <Suspense fallback={null}>{drawn.channel && <ShareInChannelDialog show={channelOpen} onCancel={() => setChannelOpen(false)} type={type} id={id} />}</Suspense>
     </>
   );
 }

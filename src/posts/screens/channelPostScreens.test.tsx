@@ -6,13 +6,14 @@ import { kitButtonByText, press, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import ChannelPostCommentsScreen from './ChannelPostCommentsScreen.tsx';
 import ShareChannelPostScreen from './ShareChannelPostScreen.tsx';
+import SharePostScreen from './SharePostScreen.tsx';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 const channelPost = { Id: 44, PostDate: '21 Dec 2026', Text: 'Idiom: spill the beans', ImageFile: '', SenderName: 'Ben Reed', AuthorId: 8, AuthorName: 'Ben Reed', AuthorAvatar: '', ParentId: 0, SharedType: '0', SharedId: '0', Liked: false, Commented: false, TotalLikes: 0, TotalComments: 0, UserLiked: false };
-const COMMANDS = ['requestonerecord', 'loadpostcomments', 'commentpost', 'loadmychannellist', 'sharechannelpost'];
+const COMMANDS = ['requestonerecord', 'loadpostcomments', 'commentpost', 'loadmychannellist', 'sharechannelpost', 'sharengpost'];
 
 async function open(path: string, answer: (json: Record<string, unknown>) => FakeAnswer) {
   const service = fakeService((r) => answer(r.json));
@@ -21,6 +22,7 @@ async function open(path: string, answer: (json: Record<string, unknown>) => Fak
       <Routes>
         <Route path="/channelpostcomment/:postId" element={<ChannelPostCommentsScreen />} />
         <Route path="/sharechannelpost/:postId" element={<ShareChannelPostScreen />} />
+        <Route path="/sharengpost/:postId" element={<SharePostScreen />} />
       </Routes>
     </MemoryRouter>,
     { signedInAs: 7 },
@@ -60,5 +62,14 @@ describe('the share screen of a channel post', () => {
   it('sends nothing for a path that names no post', async () => {
     const service = await open('/sharechannelpost/abc', () => []);
     expect(sentCommands(service).map((r) => Object.keys(r.json)[0])).toEqual(['loadmychannellist']);
+  });
+});
+
+describe('the share screen of a post', () => {
+  it.each(['/sharengpost/0', '/sharengpost/7x'])('sends nothing for %s, not even on " Share "', async (path) => {
+    const service = await open(path, () => []);
+    await press(kitButtonByText(' Share '));
+    await settle();
+    expect(sentCommands(service)).toEqual([]);
   });
 });

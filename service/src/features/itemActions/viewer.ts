@@ -37,5 +37,6 @@ export async function viewerFields(db: Db, itemType: string, ids: number[], view
 /** The records with the reader's fields joined by `Id`, in their order. */
 export async function withViewerFields<R extends { Id: number }>(db: Db, itemType: string, records: R[], viewer: number | null): Promise<(R & ViewerFields)[]> {
   const fields = await viewerFields(db, itemType, records.map((r) => r.Id), viewer);
-  return records.map((record) => ({ ...record, ...fields.get(record.Id)! }));
+  // Object.assign, not a spread: spreading a row as the SQLite driver makes it takes ten times as long.
+  return records.map((record) => Object.assign({}, record, fields.get(record.Id)!));
 }
