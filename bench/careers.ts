@@ -1,34 +1,17 @@
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import { openSubsetDatabase } from '../service/src/features/learning/testDatabase.ts';
-import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { createSession } from '../service/src/sessions/sessions.ts';
+import { percentiles, type Percentiles, timed, samples, percentileRow } from './timing.ts';
 
 const STUDENTS = 10_000;
 const EMPLOYERS = 2_000;
-const SAMPLES = 300;
 const BATCH = 500;
 
 const words = ['river', 'stone', 'harbour', 'maple', 'copper', 'lantern', 'north', 'summit', 'meadow', 'cedar', 'falcon', 'willow'];
 const fields = ['Nursing', 'Engineering', 'Finance', 'Linguistics', 'Biology', 'Design', 'History', 'Computing'];
 const places = ['Chicago', 'Leeds', 'Toronto', 'Lagos', 'Pune', 'Lisbon', 'Nairobi', 'Denver'];
 const pick = <T>(list: readonly T[], i: number) => list[i % list.length]!;
-
-async function timed(app: FastifyInstance, body: object, token: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({ method: 'POST', url: '/app/dbApp.php', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body), cookies: { [SESSION_COOKIE]: token } });
-  const elapsed = performance.now() - started;
-  if (res.statusCode !== 200 || (res.json() as unknown[]).length === 0) throw new Error(`${Object.keys(body).join(',')} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
-async function samples(run: (i: number) => Promise<number>): Promise<number[]> {
-  for (let i = 0; i < 20; i++) await run(i);
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) times.push(await run(i));
-  return times;
-}
 
 /** Service time of the two boards' pages over 10,000 students and 2,000 employers, with and without a search. */
 export async function benchCareers(): Promise<Percentiles[]> {
@@ -78,7 +61,7 @@ export async function benchCareers(): Promise<Percentiles[]> {
 }
 
 export function formatCareers(timings: Percentiles[]): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(30)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
+  const row = (p: Percentiles) => percentileRow(p, 30);
   const worst = Math.max(...timings.map((t) => t.p95));
   return [`  ${STUDENTS.toLocaleString('en')} students, ${EMPLOYERS.toLocaleString('en')} employers`, ...timings.map(row), `  worst p95 ${worst.toFixed(2)} ms (goal: at most 5 ms)`];
 }

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { Db } from '../service/src/db/database.ts';
-import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
+import { createSession } from '../service/src/sessions/sessions.ts';
 import { startTestService } from '../service/src/testing/testService.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { percentiles, type Percentiles, timed, samples, percentileRow } from './timing.ts';
 
 export interface CoursesBenchResult {
   courses: number;
@@ -10,7 +9,6 @@ export interface CoursesBenchResult {
 }
 
 const GENERATED = 2000;
-const SAMPLES = 300;
 
 const topics = ['Describing', 'Feelings', 'Nature', 'Verbs', 'Character', 'Light', 'Time', 'Precision', 'Success', 'Rare Words', 'Money', 'Journeys'];
 
@@ -61,21 +59,6 @@ async function generateCourses(db: Db): Promise<{ paidLesson: number; freeLesson
   return { paidLesson, freeLesson, buyer: { id: buyer.id, token } };
 }
 
-async function timed(app: FastifyInstance, body: object, token?: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({ method: 'POST', url: '/app/dbApp.php', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body), cookies: token ? { [SESSION_COOKIE]: token } : {} });
-  const elapsed = performance.now() - started;
-  if (res.statusCode !== 200 || (res.json() as unknown[]).length === 0) throw new Error(`${Object.keys(body).join(',')} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
-async function samples(run: () => Promise<number>): Promise<number[]> {
-  for (let i = 0; i < 20; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) times.push(await run());
-  return times;
-}
-
 /** Service time of the catalogue and of a lesson's words over 2,000 generated courses. */
 export async function benchCourses(): Promise<CoursesBenchResult> {
   const service = await startTestService({ seed: true });
@@ -101,7 +84,7 @@ export async function benchCourses(): Promise<CoursesBenchResult> {
 }
 
 export function formatCourses(result: CoursesBenchResult): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(34)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
+  const row = (p: Percentiles) => percentileRow(p, 34);
   const worst = Math.max(...result.timings.map((t) => t.p95));
   return [`service time over ${result.courses.toLocaleString('en')} courses:`, ...result.timings.map(row), `  target p95 at most 10 ms: ${worst <= 10 ? 'met' : 'NOT met'}`];
 }

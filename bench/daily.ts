@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import { openSubsetDatabase } from '../service/src/features/learning/testDatabase.ts';
-import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { createSession } from '../service/src/sessions/sessions.ts';
+import { percentiles, type Percentiles, timed, samples, percentileRow } from './timing.ts';
 
 export interface DailyBenchResult {
   days: number;
@@ -12,29 +11,7 @@ export interface DailyBenchResult {
 }
 
 const DAYS = 730;
-const SAMPLES = 300;
 const DAY_MS = 86_400_000;
-
-async function timed(app: FastifyInstance, body: object, token?: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({
-    method: 'POST',
-    url: '/app/dbApp.php',
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-    cookies: token ? { [SESSION_COOKIE]: token } : {},
-  });
-  const elapsed = performance.now() - started;
-  if (res.statusCode !== 200 || (res.json() as unknown[]).length === 0) throw new Error(`${Object.keys(body).join(',')} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
-async function samples(run: () => Promise<number>): Promise<number[]> {
-  for (let i = 0; i < 20; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) times.push(await run());
-  return times;
-}
 
 /**
  * Service time of the archive list and of the four set requests once 730 days are published:
@@ -76,7 +53,7 @@ export async function benchDaily(): Promise<DailyBenchResult> {
 }
 
 export function formatDaily(result: DailyBenchResult): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(30)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
+  const row = (p: Percentiles) => percentileRow(p, 30);
   const worst = Math.max(...result.timings.map((t) => t.p95));
   return [
     `${result.days} published days; the days after the library published at start in ${result.publishSeconds} s`,

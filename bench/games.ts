@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import type { Db } from '../service/src/db/database.ts';
 import { clearGamePools, playableWordCounts } from '../service/src/features/games/questions.ts';
-import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { createSession } from '../service/src/sessions/sessions.ts';
+import { percentiles, type Percentiles, timed, samples, percentileRow } from './timing.ts';
 
 export interface GamesBenchResult {
   poolSeconds: number;
@@ -16,29 +15,6 @@ export interface GamesBenchResult {
 const QUESTION_SAMPLES = 300;
 const REPORT_SAMPLES = 200;
 const RESULTS = 10_000;
-
-async function timed(app: FastifyInstance, body: object, token?: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({
-    method: 'POST',
-    url: '/app/dbApp.php',
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-    cookies: token ? { [SESSION_COOKIE]: token } : {},
-  });
-  const elapsed = performance.now() - started;
-  const records = res.json() as unknown[];
-  if (res.statusCode !== 200 || records.length === 0) throw new Error(`${Object.keys(body).join(',')} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
-async function samples(count: number, run: (i: number) => Promise<number>): Promise<number[]> {
-  // Warm-up rounds first, as a running service is warm.
-  for (let i = 0; i < 20; i++) await run(i);
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) times.push(await run(i));
-  return times;
-}
 
 /** A member who has answered 10,000 word questions. */
 async function seasonedPlayer(db: Db): Promise<{ id: number; token: string }> {
@@ -75,18 +51,18 @@ export async function benchGames(db: Db): Promise<GamesBenchResult> {
 
   const questions: Percentiles[] = [];
   for (let level = 1; level <= 7; level++) {
-    questions.push(percentiles(`loadgamewords level ${level}`, await samples(QUESTION_SAMPLES, () => timed(app, { loadgamewords: '0', level }))));
+    questions.push(percentiles(`loadgamewords level ${level}`, await samples(() => timed(app, { loadgamewords: '0', level }), QUESTION_SAMPLES)));
   }
   for (const command of ['loadgamephrase', 'loadgamephrasal', 'loadgamequote']) {
-    questions.push(percentiles(command, await samples(QUESTION_SAMPLES, () => timed(app, { [command]: '0' }))));
+    questions.push(percentiles(command, await samples(() => timed(app, { [command]: '0' }), QUESTION_SAMPLES)));
   }
 
   const player = await seasonedPlayer(db);
   const page = (pn: number) => ({ loginid: 0, pn, rpp: 10, last: 1, category: 0, searchtext: '', loadwordgamereport: '0', userid: player.id });
   const lastPage = Math.ceil(RESULTS / 10);
   const reports = [
-    percentiles(`word report page 1 of ${lastPage}`, await samples(REPORT_SAMPLES, () => timed(app, page(1), player.token))),
-    percentiles(`word report page ${lastPage} of ${lastPage}`, await samples(REPORT_SAMPLES, () => timed(app, page(lastPage), player.token))),
+    percentiles(`word report page 1 of ${lastPage}`, await samples(() => timed(app, page(1), player.token), REPORT_SAMPLES)),
+    percentiles(`word report page ${lastPage} of ${lastPage}`, await samples(() => timed(app, page(lastPage), player.token), REPORT_SAMPLES)),
   ];
   // The bench's database belongs to its caller; only the server is closed here.
   app.server.close();
@@ -94,7 +70,7 @@ export async function benchGames(db: Db): Promise<GamesBenchResult> {
 }
 
 export function formatGames(result: GamesBenchResult): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(30)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
+  const row = (p: Percentiles) => percentileRow(p, 30);
   const worstQuestion = Math.max(...result.questions.map((q) => q.p95));
   const worstReport = Math.max(...result.reports.map((r) => r.p95));
   return [

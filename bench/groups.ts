@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import { openDatabase, type Db } from '../service/src/db/database.ts';
 import { migrateToLatest } from '../service/src/db/migrate.ts';
-import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { createSession } from '../service/src/sessions/sessions.ts';
+import { percentiles, type Percentiles, timed, samples, percentileRow } from './timing.ts';
 
 export interface GroupsBenchResult {
   volume: Record<string, number>;
@@ -22,7 +21,6 @@ const MODERATED = 50;
 const PENDING = 1000;
 const NOTES = 2000;
 const BIG_GROUP = 500;
-const SAMPLES = 300;
 
 async function insertAll<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>): Promise<void> {
   for (let i = 0; i < rows.length; i += 500) await insert(rows.slice(i, i + 500));
@@ -73,21 +71,6 @@ async function fill(db: Db): Promise<{ busy: number; quiet: number; bigGroup: nu
   return { busy, quiet, bigGroup: groupIds[MODERATED]!.id };
 }
 
-async function timed(app: FastifyInstance, body: object, token: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({ method: 'POST', url: '/app/dbApp.php', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body), cookies: { [SESSION_COOKIE]: token } });
-  const elapsed = performance.now() - started;
-  if (res.statusCode !== 200 || (res.json() as unknown[]).length === 0) throw new Error(`${Object.keys(body)[0]} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
-async function samples(run: (i: number) => Promise<number>): Promise<number[]> {
-  for (let i = 0; i < 20; i++) await run(i);
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) times.push(await run(i));
-  return times;
-}
-
 /** Service time of the group list, the member list and the notification loads, and of the bell's poll. */
 export async function benchGroups(): Promise<GroupsBenchResult> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-groups-bench-'));
@@ -126,7 +109,7 @@ export async function benchGroups(): Promise<GroupsBenchResult> {
 }
 
 export function formatGroups(result: GroupsBenchResult): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(50)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
+  const row = (p: Percentiles) => percentileRow(p, 50);
   const worst = Math.max(...result.commands.map((c) => c.p95));
   const worstPoll = Math.max(...result.polls.map((c) => c.p95));
   return [

@@ -10,7 +10,7 @@ import { openDatabase, type Db } from '../service/src/db/database.ts';
 import { migrateToLatest } from '../service/src/db/migrate.ts';
 import { clearWordPageCache } from '../service/src/features/learning/words.ts';
 import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { percentiles, type Percentiles } from './timing.ts';
 
 export interface AttackRound {
   readers: Percentiles;

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-const { url, kind, connections, seconds, cookie, memberId, email, password, wordIds, prefixes, offset } = workerData;
+const { url, kind, connections, seconds, cookie, memberId, email, password, wordIds, prefixes, offset, path, bodies } = workerData;
 const target = new URL(url);
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 let n = offset;
@@ -22,6 +22,9 @@ function nextRequest() {
       return { path: '/app/dbApp.php', body: { like: i % 2 === 0 ? 'true' : 'false', itemtype: 'word', userid: memberId, id: wordIds[(i >> 1) % wordIds.length] }, cookie };
     case 'favorite':
       return { path: '/app/dbApp.php', body: { addfavorite: 'word', userid: memberId, id: wordIds[(i >> 1) % wordIds.length], favorite: i % 2 === 0 }, cookie };
+    case 'post':
+      // The given bodies in turn, to one path, with the cookie when there is one.
+      return { path, body: bodies[i % bodies.length], cookie };
     default:
       throw new Error(`unknown request kind ${kind}`);
   }

@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import { openDatabase, type Db } from '../service/src/db/database.ts';
 import { migrateToLatest } from '../service/src/db/migrate.ts';
-import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { createSession } from '../service/src/sessions/sessions.ts';
+import { percentiles, type Percentiles, timed, samples } from './timing.ts';
 
 export interface OrganizationsBenchResult {
   volume: Record<string, number>;
@@ -18,14 +17,16 @@ export interface OrganizationsBenchResult {
 const MEMBERS = 200;
 const ORGANIZATIONS = 5000;
 const BUSY_POSTS = 10000;
-const SAMPLES = 300;
+/** Each post of the busy channel has likes and comments from its members, so the sender has to be found. */
+const LIKES_PER_POST = 8;
+const COMMENTS_PER_POST = 4;
 
 async function insertAll<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>): Promise<void> {
   for (let i = 0; i < rows.length; i += 500) await insert(rows.slice(i, i + 500));
 }
 
 /** 5,000 organizations among 200 members; one channel of the first holds 10,000 posts. */
-async function fill(db: Db): Promise<{ reader: number; channel: number }> {
+async function fill(db: Db): Promise<{ reader: number; channel: number; newestPost: number }> {
   const now = Date.now();
   const at = (i: number) => new Date(now - i * 60_000).toISOString();
   const words = ['Harbour', 'Northfield', 'Copper', 'River', 'Fern', 'Lantern', 'Meadow', 'Granite', 'Willow', 'Summit'];
@@ -54,24 +55,18 @@ async function fill(db: Db): Promise<{ reader: number; channel: number }> {
     const posts = Array.from({ length: BUSY_POSTS }, (_, p) => ({ channel_id: channel, author_id: ids[p % 50]!, text: `Post ${p}`, created_at: at(BUSY_POSTS - p) }));
     await insertAll(posts, (b) => trx.insertInto('channel_posts').values(b).execute());
   });
+  const postIds = (await db.selectFrom('channel_posts').select('id').where('channel_id', '=', channel).orderBy('id').execute()).map((r) => r.id);
+  await db.transaction().execute(async (trx) => {
+    const likes = postIds.flatMap((item_id, p) => Array.from({ length: LIKES_PER_POST }, (_, k) => ({ member_id: ids[(p + k * 3) % 50]!, item_type: 'channelpost', item_id, created_at: at(BUSY_POSTS - p - k) })));
+    await insertAll(likes, (b) => trx.insertInto('likes').values(b).execute());
+    const comments = postIds.flatMap((post_id, p) =>
+      Array.from({ length: COMMENTS_PER_POST }, (_, k) => ({ kind: 'channelpost' as const, post_id, author_id: ids[(p + k * 7) % 50]!, text: `Comment ${k} on post ${p}`, created_at: at(BUSY_POSTS - p - k * 2) })),
+    );
+    await insertAll(comments, (b) => trx.insertInto('comments').values(b).execute());
+  });
   // The reader has seen half: the count of new posts has 5,000 to step over.
   await db.updateTable('channel_members').set({ last_seen_post_id: BUSY_POSTS / 2 }).where('member_id', '=', reader).execute();
-  return { reader, channel };
-}
-
-async function timed(app: FastifyInstance, body: object, token: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({ method: 'POST', url: '/app/dbApp.php', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body), cookies: { [SESSION_COOKIE]: token } });
-  const elapsed = performance.now() - started;
-  if (res.statusCode !== 200 || (res.json() as unknown[]).length === 0) throw new Error(`${Object.keys(body)[0]} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
-async function samples(run: (i: number) => Promise<number>): Promise<number[]> {
-  for (let i = 0; i < 20; i++) await run(i);
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) times.push(await run(i));
-  return times;
+  return { reader, channel, newestPost: postIds[postIds.length - 1]! };
 }
 
 /** Service time of the channel row's poll, a channel's first page of posts and the organization search. */
@@ -80,7 +75,7 @@ export async function benchOrganizations(): Promise<OrganizationsBenchResult> {
   const db = openDatabase(path.join(dir, 'bench.db'));
   await migrateToLatest(db);
   const filling = performance.now();
-  const { reader, channel } = await fill(db);
+  const { reader, channel, newestPost } = await fill(db);
   const fillSeconds = Number(((performance.now() - filling) / 1000).toFixed(1));
   const config = { ...configFromEnv({}), appDir: null, dataDir: dir };
   const app = await buildApp({ config, db, seed: false });
@@ -90,13 +85,15 @@ export async function benchOrganizations(): Promise<OrganizationsBenchResult> {
     ['channelpostscount (10,000 posts, 5,000 new)', 2, () => ({ channelpostscount: '0', channelid: channel, userid: reader })],
     // Page 1 also marks the newest post seen: the first sample moves it, the rest find it moved.
     ['loadchannelposts page 1', 10, () => ({ loadchannelposts: '0', userid: reader, channelid: channel, pn: 1, rpp: 10, searchtext: '' })],
+    ['loadpostcomments of a channel post page 1', 2, () => ({ loadpostcomments: '0', postid: newestPost, posttype: 'channelpost', pn: 1, rpp: 10 })],
+    ['requestonerecord of a channel post', 10, () => ({ requestonerecord: '0', userid: reader, id: newestPost, type: 'channelpost' })],
     ['loadorglist search (5,000 organizations)', 10, (i) => ({ loadorglist: '0', userid: reader, pn: 1, rpp: 10, searchtext: searches[i % searches.length] })],
     ['loadorglist page 1, no search', 10, () => ({ loadorglist: '0', userid: reader, pn: 1, rpp: 10, searchtext: '' })],
   ];
   const results: OrganizationsBenchResult['results'] = [];
   for (const [label, target, body] of cases) results.push({ label, target, p: percentiles(label, await samples((i) => timed(app, body(i), token))) });
-  const counted = async (table: 'organizations' | 'channel_posts') => Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
-  const volume = { organizations: await counted('organizations'), 'channel posts': await counted('channel_posts') };
+  const counted = async (table: 'organizations' | 'channel_posts' | 'likes' | 'comments') => Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+  const volume = { organizations: await counted('organizations'), 'channel posts': await counted('channel_posts'), likes: await counted('likes'), comments: await counted('comments') };
   await app.close();
   fs.rmSync(dir, { recursive: true, force: true });
   return { volume, fillSeconds, results };

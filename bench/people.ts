@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import { openDatabase, type Db } from '../service/src/db/database.ts';
 import { migrateToLatest } from '../service/src/db/migrate.ts';
 import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { load, percentiles, type Percentiles } from './wordPage.ts';
+import { load } from './wordPage.ts';
+import { percentiles, type Percentiles, timed, samples, percentileRow } from './timing.ts';
 
 export interface PeopleBenchResult {
   volume: Record<string, number>;
@@ -22,7 +22,6 @@ const FRIENDS = 1000;
 const THREADS = 2000;
 const REPLIES = 40_000;
 const PHOTOS = 1000;
-const SAMPLES = 300;
 
 async function insertAll<T>(db: Db, rows: T[], insert: (batch: T[]) => Promise<unknown>): Promise<void> {
   for (let i = 0; i < rows.length; i += 500) await insert(rows.slice(i, i + 500));
@@ -71,21 +70,6 @@ async function fill(db: Db): Promise<{ busy: number; threadIds: number[] }> {
     await insertAll(trx, photos, (b) => trx.insertInto('photo_messages').values(b).execute());
   });
   return { busy, threadIds: threads.map((t) => t.id) };
-}
-
-async function timed(app: FastifyInstance, body: object, token: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({ method: 'POST', url: '/app/dbApp.php', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body), cookies: { [SESSION_COOKIE]: token } });
-  const elapsed = performance.now() - started;
-  if (res.statusCode !== 200 || (res.json() as unknown[]).length === 0) throw new Error(`${Object.keys(body)[0]} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
-async function samples(run: (i: number) => Promise<number>): Promise<number[]> {
-  for (let i = 0; i < 20; i++) await run(i);
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) times.push(await run(i));
-  return times;
 }
 
 /** Service time of each list and poll of members and messages over a generated volume, and a list's poll mix under load. */
@@ -145,7 +129,7 @@ export async function benchPeople(options: { seconds?: number } = {}): Promise<P
 }
 
 export function formatPeople(result: PeopleBenchResult): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(34)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
+  const row = (p: Percentiles) => percentileRow(p, 34);
   const worst = Math.max(...result.commands.map((c) => c.p95));
   const t = result.throughput;
   return [

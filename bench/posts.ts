@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import { openDatabase, type Db } from '../service/src/db/database.ts';
 import { migrateToLatest } from '../service/src/db/migrate.ts';
-import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import { percentiles, type Percentiles } from './wordPage.ts';
+import { createSession } from '../service/src/sessions/sessions.ts';
+import { percentiles, type Percentiles, timed, samples, percentileRow } from './timing.ts';
 
 export interface PostsBenchResult {
   volume: Record<string, number>;
@@ -103,14 +102,6 @@ async function fill(db: Db): Promise<number> {
   return ids[0]!;
 }
 
-async function timed(app: FastifyInstance, body: object, token: string): Promise<number> {
-  const started = performance.now();
-  const res = await app.inject({ method: 'POST', url: '/app/dbApp.php', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body), cookies: { [SESSION_COOKIE]: token } });
-  const elapsed = performance.now() - started;
-  if (res.statusCode !== 200 || (res.json() as unknown[]).length === 0) throw new Error(`${Object.keys(body)[0]} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
-  return elapsed;
-}
-
 /** Service time of the feed, its poll and a post's comments over a generated volume. */
 export async function benchPosts(): Promise<PostsBenchResult> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-posts-bench-'));
@@ -130,12 +121,7 @@ export async function benchPosts(): Promise<PostsBenchResult> {
     ['loadpostcomments page 1', (i) => ({ loadpostcomments: '0', postid: busiest[i % busiest.length]!.post_id, posttype: 'post', pn: 1, rpp: 10 })],
   ];
   const commands: Percentiles[] = [];
-  for (const [label, body] of cases) {
-    for (let i = 0; i < 10; i++) await timed(app, body(i), token);
-    const times: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) times.push(await timed(app, body(i), token));
-    commands.push(percentiles(label, times));
-  }
+  for (const [label, body] of cases) commands.push(percentiles(label, await samples((i) => timed(app, body(i), token), SAMPLES, 10)));
   const counted = async (table: 'members' | 'friendships' | 'posts' | 'likes' | 'comments' | 'feed') => Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
   const volume = { members: await counted('members'), friendships: await counted('friendships'), posts: await counted('posts'), likes: await counted('likes'), comments: await counted('comments'), feed: await counted('feed') };
   await app.close();
@@ -144,7 +130,7 @@ export async function benchPosts(): Promise<PostsBenchResult> {
 }
 
 export function formatPosts(result: PostsBenchResult): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(28)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
+  const row = (p: Percentiles) => percentileRow(p, 28);
   const volume = Object.entries(result.volume).map(([k, v]) => `${v.toLocaleString('en-GB')} ${k}`).join(', ');
   return [`  volume: ${volume} (filled in ${result.fillSeconds} s)`, ...result.commands.map(row)];
 }

@@ -15,6 +15,8 @@ import { benchPosts, formatPosts } from './posts.ts';
 import { benchTranslation, formatTranslation, type TranslationBenchResult } from './translation.ts';
 import { benchWordPage, formatWordPage, type WordPageBenchResult } from './wordPage.ts';
 import { benchScaled, formatScaled } from './scaled.ts';
+import { benchPrefixSweep, formatPrefixSweep, type PrefixSweepResult } from './prefixSweep.ts';
+import { benchRequestCost, formatRequestCost } from './requestCost.ts';
 
 /**
  * Every benchmark of the project, one after another, each printing its own figures. Goals on
@@ -34,17 +36,23 @@ async function main(): Promise<void> {
   let translation: TranslationBenchResult | undefined;
   let games: GamesBenchResult | undefined;
   let hardening: HardeningBenchResult | undefined;
+  let prefixSweep: PrefixSweepResult | undefined;
   const content = await benchContent({
     withDatabase: async (db) => {
       wordPage = await benchWordPage(db);
       translation = await benchTranslation(db);
       games = await benchGames(db);
       hardening = await benchHardening(db);
+      prefixSweep = await benchPrefixSweep(db);
     },
   });
   console.log(formatContent(content).join('\n'));
   console.log('\n== Word page over the full dictionary');
   console.log(formatWordPage(wordPage!).join('\n'));
+  console.log('\n== Every three-letter search, pages 1 to 50');
+  console.log(formatPrefixSweep(prefixSweep!).join('\n'));
+  console.log('\n== What one request costs: the word page beside a bare Fastify echo, and INSTANCES');
+  console.log(formatRequestCost(await benchRequestCost()).join('\n'));
   console.log('\n== Translation and the word page');
   console.log(formatTranslation(translation!).join('\n'));
   console.log('\n== Games over the full dictionary');

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { findPostgresBinaries, freePort } from '../service/src/testing/postgresServer.ts';
 import { findNginx, startBalancer, startScaled, type Balancer, type ScaledService } from '../tools/scaled.ts';
-import { percentiles } from './wordPage.ts';
+import { percentiles } from './timing.ts';
 
 /**
  * The word page and the sign-in, like and favorite writes, on SQLite (one process) and on

@@ -4,7 +4,7 @@ import { configFromEnv } from '../service/src/config.ts';
 import type { Db } from '../service/src/db/database.ts';
 import { engineFor, useEngine } from '../service/src/features/translation/commands.ts';
 import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
-import type { Percentiles } from './wordPage.ts';
+import type { Percentiles } from './timing.ts';
 
 export interface TranslationBenchResult {
   /** A translation answered from the stored ones. */

@@ -1,24 +1,17 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/src/app.ts';
 import { configFromEnv } from '../service/src/config.ts';
 import type { Db } from '../service/src/db/database.ts';
 import { clearWordPageCache } from '../service/src/features/learning/words.ts';
 import { SESSION_COOKIE, createSession } from '../service/src/sessions/sessions.ts';
+import { percentileRow, percentiles, type Percentiles } from './timing.ts';
 
-export interface Percentiles {
-  label: string;
-  p50: number;
-  p95: number;
-  samples: number;
-}
 
 export interface WordPageBenchResult {
   byPrefixLength: Percentiles[];
   byFilter: Percentiles[];
   overall: Percentiles;
-  throughput: { wordPageRps: number; echoRps: number; ratio: number; seconds: number; connections: number };
 }
 
 /** Prefixes a reader types, 1 to 5 letters, from the common to the rare. */
@@ -38,11 +31,6 @@ const filters: { label: string; body: Record<string, unknown> }[] = [
   { label: 'level 2, positive, category', body: { level: 2, connotation: 1, category: 0 } },
 ];
 
-export function percentiles(label: string, samples: number[]): Percentiles {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { label, p50: Number(at(0.5).toFixed(2)), p95: Number(at(0.95).toFixed(2)), samples: sorted.length };
-}
 
 function wordPageBody(userid: number, searchtext: string, extra: Record<string, unknown>, pn = 1) {
   return { loginid: 0, pn, rpp: 10, last: 1, category: '', searchtext, loadwords: '0', userid, level: 0, connotation: 0, ...extra };
@@ -101,11 +89,9 @@ export async function load(port: number, path: string, payload: () => string, co
   return done / elapsed;
 }
 
-export async function benchWordPage(db: Db, options: { seconds?: number } = {}): Promise<WordPageBenchResult> {
+export async function benchWordPage(db: Db): Promise<WordPageBenchResult> {
   const config = { ...configFromEnv({}), appDir: null, dataDir: (await import('node:os')).tmpdir() };
   const app = await buildApp({ config, db, seed: false });
-  // The echo handler: the same framework, body parsing and session lookup, and no query at all.
-  app.post('/app/echo.php', async (request) => [request.body]);
   const member = await busyMember(db);
   const category = (await db.selectFrom('word_categories').select('id').where('lexname', '=', 'noun.artifact').executeTakeFirst())?.id ?? 1;
   const withCategory = (body: Record<string, unknown>) => ('category' in body ? { ...body, category } : body);
@@ -129,43 +115,20 @@ export async function benchWordPage(db: Db, options: { seconds?: number } = {}):
     }
   }
 
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as AddressInfo).port;
-  const cookie = `${SESSION_COOKIE}=${member.token}`;
-  const seconds = options.seconds ?? 5;
-  const connections = 10;
-  let n = 0;
-  // Under load the page cache serves as it does in use: the same first pages, asked for again.
-  const flat = prefixes.flat();
-  // Alternating short rounds, so that a change in the machine's load falls on both alike.
-  const rounds = 5;
-  let wordPageRps = 0;
-  let echoRps = 0;
-  for (let round = 0; round < rounds; round++) {
-    wordPageRps += (await load(port, '/app/dbApp.php', () => JSON.stringify(wordPageBody(member.id, flat[n++ % flat.length]!, {})), cookie, connections, seconds / rounds)) / rounds;
-    echoRps += (await load(port, '/app/echo.php', () => JSON.stringify(wordPageBody(member.id, flat[n++ % flat.length]!, {})), cookie, connections, seconds / rounds)) / rounds;
-  }
-  // The bench's database belongs to its caller; only the server is closed here.
-  app.server.close();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-
   return {
     byPrefixLength: byLength.map((samples, i) => percentiles(`prefix of ${i + 1} letter${i ? 's' : ''}`, samples)),
     byFilter: byFilter.map((samples, i) => percentiles(filters[i]!.label, samples)),
     overall: percentiles('all word page requests', all),
-    throughput: { wordPageRps: Math.round(wordPageRps), echoRps: Math.round(echoRps), ratio: Number((wordPageRps / echoRps).toFixed(2)), seconds, connections },
   };
 }
 
 export function formatWordPage(result: WordPageBenchResult): string[] {
-  const row = (p: Percentiles) => `  ${p.label.padEnd(30)} p50 ${p.p50.toFixed(2).padStart(7)} ms   p95 ${p.p95.toFixed(2).padStart(7)} ms   (${p.samples} requests)`;
-  const t = result.throughput;
+  const row = (p: Percentiles) => percentileRow(p, 30);
   return [
     'service time of the word page request, signed-in reader with likes and favorites:',
     ...result.byPrefixLength.map(row),
     ...result.byFilter.map(row),
     row(result.overall),
     `  target p95 at most 10 ms: ${result.overall.p95 <= 10 ? 'met' : 'NOT met'}`,
-    `throughput at ${t.connections} connections for ${t.seconds} s each: word page ${t.wordPageRps}/s, echo ${t.echoRps}/s, ratio ${t.ratio} (target at least 0.5: ${t.ratio >= 0.5 ? 'met' : 'NOT met'})`,
   ];
 }

@@ -87,8 +87,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.server.maxConnections = MAX_CONNECTIONS;
   app.decorate('db', db);
-  const { instanceName } = config;
-  if (instanceName) app.addHook('onSend', async (_request, reply) => void reply.header('X-Quillora-Instance', instanceName));
   app.addHook('onClose', async () => {
     await db.destroy();
   });

@@ -25,3 +25,23 @@ describe('the database and instance settings', () => {
     expect(() => configFromEnv(env)).toThrow(message);
   });
 });
+
+describe('the service\u2019s public address and the translation server', () => {
+  it('takes an http(s) address without its trailing slashes, and none when unset', () => {
+    expect(configFromEnv({ QUILLORA_PUBLIC_URL: ' https://quillora.example/app// ', TRANSLATION_URL: 'http://127.0.0.1:5000/' })).toMatchObject({
+      publicUrl: 'https://quillora.example/app',
+      secureCookies: true,
+      translation: { url: 'http://127.0.0.1:5000' },
+    });
+    expect(configFromEnv({})).toMatchObject({ publicUrl: null, translation: { url: null } });
+  });
+
+  it.each([
+    ['QUILLORA_PUBLIC_URL', 'ftp://quillora.example'],
+    ['QUILLORA_PUBLIC_URL', 'quillora.example'],
+    ['TRANSLATION_URL', 'file:///etc/passwd'],
+    ['TRANSLATION_URL', 'not an address'],
+  ])('refuses %s=%s, naming the setting', (name, value) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(`${name} must be an http(s) address, not "${value}"`);
+  });
+});

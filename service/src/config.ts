@@ -150,29 +150,17 @@ function readFlag(text: string | undefined, name: string): boolean | undefined {
   throw new Error(`${name} must be "true" or "false", not "${text}"`);
 }
 
-function readPublicUrl(text: string | undefined): string | null {
+/** An http(s) address without its trailing slashes, or null when none is set. */
+function readHttpAddress(text: string | undefined, name: string): string | null {
   const value = (text ?? '').trim().replace(/\/+$/, '');
   if (value === '') return null;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`QUILLORA_PUBLIC_URL must be an http(s) address, not "${value}"`);
+    throw new Error(`${name} must be an http(s) address, not "${value}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`QUILLORA_PUBLIC_URL must be an http(s) address, not "${value}"`);
-  return value;
-}
-
-function readTranslationUrl(text: string | undefined): string | null {
-  const value = (text ?? '').trim().replace(/\/+$/, '');
-  if (value === '') return null;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`TRANSLATION_URL must be an http(s) address, not "${value}"`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`TRANSLATION_URL must be an http(s) address, not "${value}"`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address, not "${value}"`);
   return value;
 }
 
@@ -276,7 +264,7 @@ function readPayments(env: NodeJS.ProcessEnv): PaymentSettings {
  * - QUILLORA_SERVICE_HOST, QUILLORA_PAYMENT_SDK_URL: the app's build settings, read for the page's policy
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
-  const publicUrl = readPublicUrl(env.QUILLORA_PUBLIC_URL);
+  const publicUrl = readHttpAddress(env.QUILLORA_PUBLIC_URL, 'QUILLORA_PUBLIC_URL');
   return {
     port: readPort(env.PORT),
     host: env.HOST || '127.0.0.1',
@@ -305,7 +293,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     demoPassword: readDemoPassword(env.QUILLORA_DEMO_PASSWORD),
     payments: readPayments(env),
     translation: {
-      url: readTranslationUrl(env.TRANSLATION_URL),
+      url: readHttpAddress(env.TRANSLATION_URL, 'TRANSLATION_URL'),
       apiKey: env.TRANSLATION_API_KEY ?? '',
       apertium: 'apertium',
       freedictDir: '/usr/share/dictd',

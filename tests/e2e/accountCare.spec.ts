@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
-import { outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, openMenu, test, visiblePage } from './fixtures.ts';
-import { newMember, signIn } from './members.ts';
+import { newMember, newestMailTo, signIn } from './members.ts';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-function newestMailTo(address: string) {
-  const dataDir = process.env.QUILLORA_E2E_DATA;
-  if (!dataDir) throw new Error('QUILLORA_E2E_DATA is not set; run through the Playwright config');
-  const mail = outboxFiles(dataDir)
-    .reverse()
-    .map(readMail)
-    .find((m) => m.headers.to === address);
-  if (!mail) throw new Error(`No mail to ${address} in the outbox`);
-  return mail;
-}
 
 async function fillAndLeave(page: Page, screen: string, label: string, text: string) {
   const field = page.locator(screen).getByLabel(label, { exact: true });

@@ -1,20 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { activationLinkIn, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
+import { activationLinkIn } from '../../service/src/testing/outbox.ts';
 import { expect, openMenu, test } from './fixtures.ts';
+import { newestMailTo } from './members.ts';
 
 const isLoginCall = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === '/app/loginsystem.php';
-
-/** The newest mail in the service's outbox for one address; other tests write theirs beside it. */
-function newestMailTo(address: string) {
-  const dataDir = process.env.QUILLORA_E2E_DATA;
-  if (!dataDir) throw new Error('QUILLORA_E2E_DATA is not set; run through the Playwright config');
-  const mail = outboxFiles(dataDir)
-    .reverse()
-    .map(readMail)
-    .find((m) => m.headers.to === address);
-  if (!mail) throw new Error(`No mail to ${address} in the outbox`);
-  return mail;
-}
 
 async function fillAndLeave(page: Page, label: string, text: string) {
   const field = page.locator('#sign-up').getByRole('textbox', { name: label, exact: true });

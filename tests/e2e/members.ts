@@ -2,6 +2,18 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { activationLinkIn, activationTokenOf, outboxFiles, readMail } from '../../service/src/testing/outbox.ts';
 import { expect } from './fixtures.ts';
 
+/** The newest mail in the service's outbox for one address; other tests write theirs beside it. */
+export function newestMailTo(address: string) {
+  const dataDir = process.env.QUILLORA_E2E_DATA;
+  if (!dataDir) throw new Error('QUILLORA_E2E_DATA is not set; run through the Playwright config');
+  const mail = outboxFiles(dataDir)
+    .reverse()
+    .map(readMail)
+    .find((m) => m.headers.to === address);
+  if (!mail) throw new Error(`No mail to ${address} in the outbox`);
+  return mail;
+}
+
 /** A new member of our own, signed up and activated through the service, so no other test shares its likes. */
 export async function newMember(request: APIRequestContext) {
   const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
@@ -11,14 +23,7 @@ export async function newMember(request: APIRequestContext) {
     data: { signup: `words.${stamp}`, email, password, fname: 'Wren', lname: 'Reader', profession: 'Student', birthday: '2001-04-05', gender: 'f', country: '826' },
   });
   expect(await signUp.json()).toEqual([expect.objectContaining({ Status: true })]);
-  const dataDir = process.env.QUILLORA_E2E_DATA;
-  if (!dataDir) throw new Error('QUILLORA_E2E_DATA is not set; run through the Playwright config');
-  const mail = outboxFiles(dataDir)
-    .reverse()
-    .map(readMail)
-    .find((m) => m.headers.to === email);
-  if (!mail) throw new Error(`No activation mail to ${email}`);
-  const link = activationLinkIn(mail);
+  const link = activationLinkIn(newestMailTo(email));
   // Opening the link only shows the button; the post of its token activates.
   expect((await request.post(new URL(link).pathname, { form: { t: activationTokenOf(link) } })).ok()).toBe(true);
   return { email, password, username: `words.${stamp}` };

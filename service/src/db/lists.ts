@@ -7,7 +7,17 @@ import { isPostgres } from './dialect.ts';
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any database of ours
 export function idTable(db: Kysely<any>, ids: number[], alias: string): RawBuilder<unknown> {
-  return isPostgres(db)
-    ? sql`unnest(CAST(${ids} AS bigint[])) AS ${sql.id(alias)}(value)`
-    : sql`json_each(${JSON.stringify(ids)}) AS ${sql.id(alias)}`;
+  return idTableOf(db, idListParameter(db, ids), alias);
+}
+
+/** The one parameter that carries a list of ids into `idTableOf`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any database of ours
+export function idListParameter(db: Kysely<any>, ids: number[]): unknown {
+  return isPostgres(db) ? ids : JSON.stringify(ids);
+}
+
+/** `idTable` over a parameter made by `idListParameter` (or a prepared statement's placeholder for one). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any database of ours
+export function idTableOf(db: Kysely<any>, parameter: unknown, alias: string): RawBuilder<unknown> {
+  return isPostgres(db) ? sql`unnest(CAST(${parameter} AS bigint[])) AS ${sql.id(alias)}(value)` : sql`json_each(${parameter}) AS ${sql.id(alias)}`;
 }

@@ -1,5 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import fastifyHelmet from '@fastify/helmet';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { ServiceConfig } from '../config.ts';
 
 /**
@@ -34,13 +35,33 @@ export function pagePolicy(config: Pick<ServiceConfig, 'pageSources'>): Record<s
 export const UPLOADS_POLICY = "default-src 'none'; sandbox";
 
 /**
+ * The headers helmet writes for `options`, worked out once. None of ours depends on the request
+ * (no nonces), and building helmet's middleware on every request, as a per-request plugin does,
+ * re-reads the whole policy each time: a good part of what a short answer costs.
+ */
+export function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string | number) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  };
+  let written = false;
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+    written = true;
+  });
+  if (!written) throw new Error('helmet did not write its headers at once');
+  return headers;
+}
+
+/**
  * The headers every answer carries: the page's policy, no framing, no type guessing, the origin
- * alone as referrer, and HSTS when the public address is https.
+ * alone as referrer, HSTS when the public address is https, and the instance's name when it has
+ * one. An answer may set its own instead (a page that gives no referrer at all).
  */
 export async function registerHeaders(app: FastifyInstance, config: ServiceConfig): Promise<void> {
   const https = config.publicUrl?.startsWith('https:') ?? false;
-  await app.register(fastifyHelmet, {
-    global: true,
+  const headers = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: pagePolicy(config) },
     frameguard: { action: 'deny' },
     noSniff: true,
@@ -50,5 +71,10 @@ export async function registerHeaders(app: FastifyInstance, config: ServiceConfi
     // media it shows from elsewhere.
     crossOriginEmbedderPolicy: false,
     crossOriginResourcePolicy: false,
+  });
+  if (config.instanceName) headers['x-quillora-instance'] = config.instanceName;
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

@@ -10,6 +10,7 @@ import { seedCareers } from '../features/careers/seed.ts';
 import { seedGroupsAndNotes } from '../features/groups/seed.ts';
 import { seedPosts } from '../features/posts/seed.ts';
 import { seedOrganizationsAndChannels } from '../features/organizations/seed.ts';
+import { seedChannelPostActivity } from '../features/channels/seed.ts';
 
 export interface Seeder {
   /** Recorded once run; renaming a seeder runs it again. */
@@ -28,6 +29,7 @@ export const seeders: Seeder[] = [
   { name: 'groups-and-notes', run: (db) => seedGroupsAndNotes(db) },
   { name: 'posts', run: (db) => seedPosts(db) },
   { name: 'organizations-and-channels', run: (db) => seedOrganizationsAndChannels(db) },
+  { name: 'channel-post-activity', run: (db) => seedChannelPostActivity(db) },
   { name: 'careers', run: seedCareers },
 ];
 

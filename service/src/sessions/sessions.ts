@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/prepared.ts';
 
 export const SESSION_COOKIE = 'quillora_session';
 
@@ -29,6 +30,9 @@ export async function createSession(db: Db, memberId: number, days: number, now 
   return { token, expiresAt };
 }
 
+/** Asked on every request that carries a session cookie. */
+const sessionOfHash = prepared((db: Db, tokenHash: string) => db.selectFrom('sessions').select(['member_id', 'expires_at', 'created_at']).where('token_hash', '=', tokenHash));
+
 /**
  * The session of a cookie's token, its expiry moved on by use. Use alone never keeps a session
  * past `maxDays` from its sign-in: a stolen cookie stops working then, however busy.
@@ -37,7 +41,7 @@ export async function findSession(db: Db, token: string, days: number, maxDays: 
   // A cookie that cannot be one of ours is not worth a query.
   if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
   const tokenHash = hashToken(token);
-  const row = await db.selectFrom('sessions').select(['member_id', 'expires_at', 'created_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
+  const row = (await sessionOfHash(db, tokenHash)).rows[0];
   if (!row) return null;
   const expiresAt = new Date(row.expires_at);
   const end = new Date(row.created_at).getTime() + maxDays * DAY_MS;

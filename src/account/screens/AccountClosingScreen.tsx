@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonInput, IonItem, IonList, IonPage, IonText, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonList, IonPage, useIonRouter } from '@ionic/react';
 import { routeId } from '../../core/shell/routeId.ts';
 import { hasMemberId, useAppActions, useUser } from '../../core/store/hooks.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
@@ -12,7 +12,9 @@ import { CLOSING_PASSWORD_ERROR, closingCheck, emailVerdict, statusOutcome } fro
 import { deleteAccount } from '../requests.ts';
 import { clearSignIn } from '../signInState.ts';
 import { isValidPassword } from '../textChecks.ts';
+import { useCareRequest } from '../useCareRequest.ts';
 import { useMemberProfile } from '../useMemberProfile.ts';
+import { AccountFieldRow, EMAIL_FIELD } from '../widgets/AccountFieldRow.tsx';
 import './account.css';
 
 export const NOT_SIGNED_IN = 'You must sign in to perform this operation.';
@@ -33,7 +35,7 @@ export default function AccountClosingScreen() {
   });
   const [confirming, setConfirming] = useState(false);
   const [deleted, setDeleted] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, send] = useCareRequest();
   const [form, setForm] = useState({ email: '', password: '' });
   const [errors, setErrors] = useState({ email: '', password: '' });
 
@@ -64,16 +66,7 @@ export default function AccountClosingScreen() {
       return;
     }
     if (userId === '' || !hasMemberId(userid)) return;
-    setBusy(true);
-    let reply;
-    try {
-      reply = await deleteAccount(userid, form.email, form.password);
-    } catch {
-      return;
-    } finally {
-      setBusy(false);
-    }
-    const outcome = statusOutcome(reply);
+    const outcome = statusOutcome(await send(() => deleteAccount(userid, form.email, form.password)));
     if (!outcome) return;
     setMessage(outcome.message);
     if (!outcome.ok) return;
@@ -129,47 +122,28 @@ export default function AccountClosingScreen() {
                 <>
                   <p>To prevent accidental deletions or unauthorized attempts to close your account, we kindly ask you to confirm your identity below.</p>
                   <IonList lines="full">
-                    <IonItem>
-                      <IonInput
-                        label="Email"
-                        labelPlacement="floating"
-                        type="email"
-                        placeholder="you@example.com"
-                        spellcheck={false}
-                        autocapitalize="off"
-                        autocomplete="email"
-                        clearInput
-                        disabled={deleted}
-                        value={form.email}
-                        onIonInput={(e) => setForm((f) => ({ ...f, email: e.detail.value ?? '' }))}
-                        onIonFocus={() => setErrors((e) => ({ ...e, email: '' }))}
-                        onIonBlur={leaveEmail}
-                      />
-                    </IonItem>
-                    {errors.email !== '' && (
-                      <IonText color="danger" className="account-field-error">
-                        {errors.email}
-                      </IonText>
-                    )}
-                    <IonItem>
-                      <IonInput
-                        label="Password"
-                        labelPlacement="floating"
-                        type="password"
-                        autocomplete="current-password"
-                        clearInput
-                        disabled={deleted}
-                        value={form.password}
-                        onIonInput={(e) => setForm((f) => ({ ...f, password: e.detail.value ?? '' }))}
-                        onIonFocus={() => setErrors((e) => ({ ...e, password: '' }))}
-                        onIonBlur={leavePassword}
-                      />
-                    </IonItem>
-                    {errors.password !== '' && (
-                      <IonText color="danger" className="account-field-error">
-                        {errors.password}
-                      </IonText>
-                    )}
+                    <AccountFieldRow
+                      label="Email"
+                      {...EMAIL_FIELD}
+                      autocomplete="email"
+                      disabled={deleted}
+                      value={form.email}
+                      onValue={(email) => setForm((f) => ({ ...f, email }))}
+                      onIonFocus={() => setErrors((e) => ({ ...e, email: '' }))}
+                      onIonBlur={leaveEmail}
+                      error={errors.email}
+                    />
+                    <AccountFieldRow
+                      label="Password"
+                      type="password"
+                      autocomplete="current-password"
+                      disabled={deleted}
+                      value={form.password}
+                      onValue={(password) => setForm((f) => ({ ...f, password }))}
+                      onIonFocus={() => setErrors((e) => ({ ...e, password: '' }))}
+                      onIonBlur={leavePassword}
+                      error={errors.password}
+                    />
                   </IonList>
                   <IonButton expand="block" fill="outline" disabled={locked} onClick={() => void submit()}>
                     Confirm and Submit

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonList, IonPage } from '@ionic/react';
 import { routeId } from '../../core/shell/routeId.ts';
 import { hasMemberId, useAppActions, useUser } from '../../core/store/hooks.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
@@ -11,7 +11,9 @@ import { ReceiverHeader } from '../../people/widgets/ReceiverHeader.tsx';
 import { NEED_VALID_VALUES, changeFieldVerdict, changeMaySend, statusOutcome, type FieldVerdict } from '../careRules.ts';
 import { changePassword } from '../requests.ts';
 import { clearSignIn } from '../signInState.ts';
+import { useCareRequest } from '../useCareRequest.ts';
 import { useMemberProfile } from '../useMemberProfile.ts';
+import { AccountFieldRow, EMAIL_FIELD } from '../widgets/AccountFieldRow.tsx';
 import './account.css';
 
 type Field = 'email' | 'oldPassword' | 'password' | 'confirm';
@@ -30,7 +32,7 @@ export default function ChangePasswordScreen() {
   const [errors, setErrors] = useState(noErrors);
   const [message, setMessage] = useState('');
   const [success, setSuccess] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, send] = useCareRequest();
 
   const leave = (field: Field) => {
     setMessage('');
@@ -50,16 +52,7 @@ export default function ChangePasswordScreen() {
       setMessage(MUST_LOGIN);
       return;
     }
-    setBusy(true);
-    let reply;
-    try {
-      reply = await changePassword(userid, form);
-    } catch {
-      return;
-    } finally {
-      setBusy(false);
-    }
-    const outcome = statusOutcome(reply);
+    const outcome = statusOutcome(await send(() => changePassword(userid, form)));
     if (!outcome) return;
     setMessage(outcome.message);
     if (!outcome.ok) return;
@@ -69,29 +62,18 @@ export default function ChangePasswordScreen() {
   };
 
   const input = (field: Field, label: string, type: 'email' | 'password') => (
-    <>
-      <IonItem>
-        <IonInput
-          label={label}
-          labelPlacement="floating"
-          type={type}
-          placeholder={type === 'email' ? 'you@example.com' : undefined}
-          spellcheck={false}
-          autocapitalize="off"
-          autocomplete={type === 'email' ? 'email' : field === 'oldPassword' ? 'current-password' : 'new-password'}
-          clearInput
-          value={form[field]}
-          onIonInput={(e) => setForm((f) => ({ ...f, [field]: e.detail.value ?? '' }))}
-          onIonFocus={() => setErrors((shown) => ({ ...shown, [field]: '' }))}
-          onIonBlur={() => leave(field)}
-        />
-      </IonItem>
-      {errors[field] !== '' && (
-        <IonText color="danger" className="account-field-error">
-          {errors[field]}
-        </IonText>
-      )}
-    </>
+    <AccountFieldRow
+      label={label}
+      {...EMAIL_FIELD}
+      type={type}
+      placeholder={type === 'email' ? EMAIL_FIELD.placeholder : undefined}
+      autocomplete={type === 'email' ? 'email' : field === 'oldPassword' ? 'current-password' : 'new-password'}
+      value={form[field]}
+      onValue={(value) => setForm((f) => ({ ...f, [field]: value }))}
+      onIonFocus={() => setErrors((shown) => ({ ...shown, [field]: '' }))}
+      onIonBlur={() => leave(field)}
+      error={errors[field]}
+    />
   );
 
   return (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonList, IonPage } from '@ionic/react';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { PageFooter } from '../../core/widgets/PageFooter.tsx';
@@ -7,6 +7,8 @@ import { useToast } from '../../core/widgets/useToast.tsx';
 import { ACCOUNT_NAME_ERROR, NEED_VALID_VALUES, emailVerdict, recoveryMaySend, statusOutcome } from '../careRules.ts';
 import { forgotPassword } from '../requests.ts';
 import { isValidAccountName } from '../textChecks.ts';
+import { useCareRequest } from '../useCareRequest.ts';
+import { AccountFieldRow, EMAIL_FIELD } from '../widgets/AccountFieldRow.tsx';
 import './account.css';
 
 type Field = 'accountName' | 'email';
@@ -17,7 +19,7 @@ export default function ForgotPasswordScreen() {
   const [errors, setErrors] = useState<Record<Field, string>>({ accountName: '', email: '' });
   const [message, setMessage] = useState('');
   const [done, setDone] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, send] = useCareRequest();
 
   const setError = (field: Field, error: string) => setErrors((shown) => ({ ...shown, [field]: error }));
 
@@ -44,16 +46,7 @@ export default function ForgotPasswordScreen() {
       setMessage(NEED_VALID_VALUES);
       return;
     }
-    setBusy(true);
-    let reply;
-    try {
-      reply = await forgotPassword(form.accountName, form.email);
-    } catch {
-      return;
-    } finally {
-      setBusy(false);
-    }
-    const outcome = statusOutcome(reply);
+    const outcome = statusOutcome(await send(() => forgotPassword(form.accountName, form.email)));
     if (!outcome) return;
     setMessage(outcome.message);
     if (outcome.ok) {
@@ -69,45 +62,26 @@ export default function ForgotPasswordScreen() {
         <div className="account-form">
           <h2 className="account-centred">Regenerate Password</h2>
           <IonList lines="full">
-            <IonItem>
-              <IonInput
-                label="Username"
-                labelPlacement="floating"
-                placeholder="Your account name"
-                autocomplete="off"
-                clearInput
-                value={form.accountName}
-                onIonInput={(e) => setForm((f) => ({ ...f, accountName: e.detail.value ?? '' }))}
-                onIonFocus={() => setError('accountName', '')}
-                onIonBlur={leaveAccountName}
-              />
-            </IonItem>
-            {errors.accountName !== '' && (
-              <IonText color="danger" className="account-field-error">
-                {errors.accountName}
-              </IonText>
-            )}
-            <IonItem>
-              <IonInput
-                label="Email"
-                labelPlacement="floating"
-                type="email"
-                placeholder="you@example.com"
-                spellcheck={false}
-                autocapitalize="off"
-                autocomplete="off"
-                clearInput
-                value={form.email}
-                onIonInput={(e) => setForm((f) => ({ ...f, email: e.detail.value ?? '' }))}
-                onIonFocus={() => setError('email', '')}
-                onIonBlur={leaveEmail}
-              />
-            </IonItem>
-            {errors.email !== '' && (
-              <IonText color="danger" className="account-field-error">
-                {errors.email}
-              </IonText>
-            )}
+            <AccountFieldRow
+              label="Username"
+              placeholder="Your account name"
+              autocomplete="off"
+              value={form.accountName}
+              onValue={(accountName) => setForm((f) => ({ ...f, accountName }))}
+              onIonFocus={() => setError('accountName', '')}
+              onIonBlur={leaveAccountName}
+              error={errors.accountName}
+            />
+            <AccountFieldRow
+              label="Email"
+              {...EMAIL_FIELD}
+              autocomplete="off"
+              value={form.email}
+              onValue={(email) => setForm((f) => ({ ...f, email }))}
+              onIonFocus={() => setError('email', '')}
+              onIonBlur={leaveEmail}
+              error={errors.email}
+            />
           </IonList>
           {!done && (
             <IonButton expand="block" fill="outline" disabled={busy} onClick={() => void generate()}>

@@ -7,13 +7,14 @@ import { SignInPrompt } from '../../core/widgets/SignInPrompt.tsx';
 import { ShareAppButton } from '../../core/widgets/useShare.tsx';
 import { answerMessage, feedbackProblem } from '../careRules.ts';
 import { feedbackHelp } from '../requests.ts';
+import { useCareRequest } from '../useCareRequest.ts';
 import './account.css';
 
 export default function HelpScreen() {
   const { isAuthenticated, userid } = useUser();
   const [form, setForm] = useState({ text: '', email: '', firstname: '', lastname: '' });
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, request] = useCareRequest();
 
   const set = (field: keyof typeof form) => (value: string | null | undefined) => setForm((f) => ({ ...f, [field]: value ?? '' }));
 
@@ -24,15 +25,8 @@ export default function HelpScreen() {
       setMessage(problem);
       return;
     }
-    setBusy(true);
-    try {
-      const shown = answerMessage(await feedbackHelp(userid, form));
-      if (shown !== null) setMessage(shown);
-    } catch {
-      // No service: the screen stays as it was.
-    } finally {
-      setBusy(false);
-    }
+    const shown = answerMessage(await request(() => feedbackHelp(userid, form)));
+    if (shown !== null) setMessage(shown);
   };
 
   return (

@@ -10,6 +10,7 @@ import { EMAIL_ERROR, answerMessage } from '../careRules.ts';
 import { inviteFriend } from '../requests.ts';
 import { isValidEmail } from '../textChecks.ts';
 import { useMemberProfile } from '../useMemberProfile.ts';
+import { useCareRequest } from '../useCareRequest.ts';
 import './account.css';
 
 export const PREVIEW_PLACEHOLDER = '{{Your message goes here}}';
@@ -23,7 +24,7 @@ export default function InviteScreen() {
   const [email, setEmail] = useState('');
   const [preview, setPreview] = useState(PREVIEW_PLACEHOLDER);
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, request] = useCareRequest();
 
   useEffect(() => {
     // The message follows the sign-in state, which the store changes from outside the screen.
@@ -51,15 +52,8 @@ export default function InviteScreen() {
       setMessage(EMAIL_ERROR);
       return;
     }
-    setBusy(true);
-    try {
-      const shown = answerMessage(await inviteFriend(userid, email, note));
-      if (shown !== null) setMessage(shown);
-    } catch {
-      // No service: the screen stays as it was.
-    } finally {
-      setBusy(false);
-    }
+    const shown = answerMessage(await request(() => inviteFriend(userid, email, note)));
+    if (shown !== null) setMessage(shown);
   };
 
   const off = !isAuthenticated;

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage, IonText, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonList, IonPage, useIonRouter } from '@ionic/react';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useAppActions } from '../../core/store/hooks.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
@@ -7,6 +7,7 @@ import { PageFooter } from '../../core/widgets/PageFooter.tsx';
 import logo from '../images/quillora-logo.svg';
 import { login } from '../requests.ts';
 import { acceptedSignIn, storeSignIn } from '../signInState.ts';
+import { AccountFieldRow, EMAIL_FIELD } from '../widgets/AccountFieldRow.tsx';
 import './account.css';
 
 export const SIGN_IN_REFUSED = 'Please enter a valid email and password.';
@@ -57,41 +58,15 @@ export default function SignInScreen() {
         <img className="account-logo" src={logo} alt="quillora logo" />
         <form className="account-form" noValidate onSubmit={(event) => void submit(event)}>
           <IonList lines="full">
-            <IonItem>
-              <IonInput
-                label="Email"
-                labelPlacement="floating"
-                type="email"
-                placeholder="you@example.com"
-                autocomplete="email"
-                spellcheck={false}
-                autocapitalize="off"
-                clearInput
-                value={email}
-                onIonInput={(e) => setEmail(e.detail.value ?? '')}
-              />
-            </IonItem>
-            {tried && emailEmpty && (
-              <IonText color="danger" className="account-field-error">
-                Email is required
-              </IonText>
-            )}
-            <IonItem>
-              <IonInput
-                label="Password"
-                labelPlacement="floating"
-                type="password"
-                autocomplete="current-password"
-                clearInput
-                value={password}
-                onIonInput={(e) => setPassword(e.detail.value ?? '')}
-              />
-            </IonItem>
-            {tried && passwordEmpty && (
-              <IonText color="danger" className="account-field-error">
-                Password is required
-              </IonText>
-            )}
+            <AccountFieldRow label="Email" {...EMAIL_FIELD} autocomplete="email" value={email} onValue={setEmail} error={tried && emailEmpty ? 'Email is required' : ''} />
+            <AccountFieldRow
+              label="Password"
+              type="password"
+              autocomplete="current-password"
+              value={password}
+              onValue={setPassword}
+              error={tried && passwordEmpty ? 'Password is required' : ''}
+            />
           </IonList>
           {message !== '' && <ErrorRow error={message} />}
           <IonButton expand="block" type="submit">

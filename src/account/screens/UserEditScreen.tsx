@@ -14,6 +14,7 @@ import { loadCountryList } from '../../server/requests.ts';
 import { EDITABLE_PROFILE_FIELDS, MUST_LOGIN_TO_UPDATE, NOTHING_CHANGED, VERIFY_ENTERED_PROFILE, profileUnchanged, statusOutcome, type EditableProfile } from '../careRules.ts';
 import { editProfile } from '../requests.ts';
 import { useMemberProfile } from '../useMemberProfile.ts';
+import { AccountFieldRow } from '../widgets/AccountFieldRow.tsx';
 import './account.css';
 
 const emptyForm: EditableProfile = { lastname: '', profession: '', profile: '', facebook: '', linkedin: '', twitter: '', instagram: '', country: '', state: '', zip: '' };
@@ -98,29 +99,19 @@ export default function UserEditScreen() {
   };
 
   const text = (field: keyof EditableProfile, label: string, placeholder: string, inputMode?: 'numeric') => (
-    <>
-      <IonItem>
-        <IonInput
-          label={label}
-          labelPlacement="floating"
-          placeholder={placeholder}
-          inputmode={inputMode}
-          spellcheck={false}
-          autocapitalize="off"
-          autocomplete="off"
-          clearInput
-          value={form[field]}
-          onIonInput={(e) => set(field, e.detail.value ?? '')}
-          onIonFocus={() => setErrors((e) => ({ ...e, [field]: '' }))}
-          onIonBlur={() => leave(field)}
-        />
-      </IonItem>
-      {errors[field] && (
-        <IonText color="danger" className="account-field-error">
-          {errors[field]}
-        </IonText>
-      )}
-    </>
+    <AccountFieldRow
+      label={label}
+      placeholder={placeholder}
+      inputmode={inputMode}
+      spellcheck={false}
+      autocapitalize="off"
+      autocomplete="off"
+      value={form[field]}
+      onValue={(value) => set(field, value)}
+      onIonFocus={() => setErrors((e) => ({ ...e, [field]: '' }))}
+      onIonBlur={() => leave(field)}
+      error={errors[field] ?? ''}
+    />
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
@@ -9,11 +9,11 @@ import { SignInRequired } from '../../core/widgets/SignInRequired.tsx';
 import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber } from '../../server/records.ts';
-import { requestCourseFee, requestOneRecord } from '../../server/requests.ts';
 import { ModuleCard } from '../cards/ModuleCard.tsx';
 import type { CourseRecord, ModuleReplyRecord } from '../records.ts';
 import { loadModulesLessonsCount, requestCourseModules } from '../requests.ts';
-import { accessNotice, courseRecordFlags, isExactlyTrue, noCourseFlags, type CourseFlags } from '../rules.ts';
+import { accessNotice } from '../rules.ts';
+import { useCourseAccess } from '../useCourseAccess.ts';
 import { CourseRecordView } from './CourseRecordView.tsx';
 import './courseScreens.css';
 
@@ -22,30 +22,25 @@ export default function CourseDetailScreen() {
   const { courseId } = useParams<{ courseId: string }>();
   const id = wholeNumber(courseId);
   const { isAuthenticated, userid } = useUser();
-  const [records, setRecords] = useState<CourseRecord[]>([]);
-  const [flags, setFlags] = useState<CourseFlags>(noCourseFlags);
   const [modules, setModules] = useState<ModuleReplyRecord[]>([]);
   const [counts, setCounts] = useState({ modules: 0, lessons: 0 });
-  const loadCourse = useLatestLoad();
   const loadModules = useLatestLoad();
   const loadCounts = useLatestLoad();
-  const loadFee = useLatestLoad();
+  // Modules only once the course record has come: a course that did not load shows none.
+  const afterCourse = useCallback(
+    (rows: CourseRecord[]) => {
+      if (rows.length > 0) loadModules(requestCourseModules(userid, id), { reply: setModules });
+    },
+    [id, userid, loadModules],
+  );
+  const { records, flags } = useCourseAccess(id, userid, afterCourse);
 
   useEffect(() => {
     if (id <= 0) return;
-    loadCourse(requestOneRecord<CourseRecord>(userid, id, ItemType.COURSE), {
-      reply: (rows) => {
-        setRecords(rows);
-        setFlags((f) => ({ ...f, ...courseRecordFlags(rows[0]) }));
-        // Modules only once the course record has come: a course that did not load shows none.
-        if (rows.length > 0) loadModules(requestCourseModules(userid, id), { reply: setModules });
-      },
-    });
     loadCounts(loadModulesLessonsCount(id), {
       reply: (rows) => setCounts({ modules: wholeNumber(rows[0]?.Modules), lessons: wholeNumber(rows[0]?.Lessons) }),
     });
-    loadFee(requestCourseFee(userid, id), { reply: (rows) => setFlags((f) => ({ ...f, admin: isExactlyTrue(rows[0]?.CourseAdmin) })) });
-  }, [id, userid, loadCourse, loadModules, loadCounts, loadFee]);
+  }, [id, loadCounts]);
 
   const notice = accessNotice(flags, isAuthenticated, counts);
 

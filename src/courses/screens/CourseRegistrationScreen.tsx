@@ -12,9 +12,9 @@ import { useToast } from '../../core/widgets/useToast.tsx';
 import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber } from '../../server/records.ts';
-import { addCourseToCart, loadShoppingCartCount, requestCourseFee, requestOneRecord } from '../../server/requests.ts';
-import type { CourseRecord } from '../records.ts';
-import { courseRecordFlags, isExactlyTrue, noCourseFlags, registrationBlocks, type CourseFlags, type FeeView } from '../rules.ts';
+import { addCourseToCart, loadShoppingCartCount } from '../../server/requests.ts';
+import { registrationBlocks, type FeeView } from '../rules.ts';
+import { useCourseAccess } from '../useCourseAccess.ts';
 import { CourseRecordView } from './CourseRecordView.tsx';
 import './courseScreens.css';
 
@@ -26,35 +26,14 @@ export default function CourseRegistrationScreen() {
   const id = wholeNumber(courseId);
   const { isAuthenticated, userid } = useUser();
   const router = useIonRouter();
-  const [records, setRecords] = useState<CourseRecord[]>([]);
-  const [flags, setFlags] = useState<CourseFlags>(noCourseFlags);
-  const [fee, setFee] = useState<FeeView>(noFee);
+  const { records, flags, fee: feeRow } = useCourseAccess(id, userid);
+  const fee: FeeView = feeRow ? { price: feeRow.Price, listPrice: feeRow.ListPrice, discount: feeRow.Discount, expiry: feeRow.ExpiryDate } : noFee;
   const [cartCount, setCartCount] = useState(0);
   const [cartRefresh, setCartRefresh] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [adding, setAdding] = useState(false);
   const [showToast, toast] = useToast(3000);
-  const loadCourse = useLatestLoad();
-  const loadFee = useLatestLoad();
   const loadCount = useLatestLoad();
-
-  useEffect(() => {
-    if (id <= 0) return;
-    loadCourse(requestOneRecord<CourseRecord>(userid, id, ItemType.COURSE), {
-      reply: (rows) => {
-        setRecords(rows);
-        setFlags((f) => ({ ...f, ...courseRecordFlags(rows[0]) }));
-      },
-    });
-    loadFee(requestCourseFee(userid, id), {
-      reply: (rows) => {
-        const first = rows[0];
-        if (!first) return;
-        setFee({ price: first.Price, listPrice: first.ListPrice, discount: first.Discount, expiry: first.ExpiryDate });
-        setFlags((f) => ({ ...f, admin: isExactlyTrue(first.CourseAdmin) }));
-      },
-    });
-  }, [id, userid, loadCourse, loadFee]);
 
   useEffect(() => {
     if (id <= 0) return;

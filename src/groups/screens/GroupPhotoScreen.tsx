@@ -7,7 +7,7 @@ import { useUser } from '../../core/store/hooks.tsx';
 import { uploadPhotoMessage } from '../../server/ServerClient.ts';
 import { photoToGroupForm } from '../../server/uploadForms.ts';
 import { PictureUploadForm, useUploadMessages } from '../../people/widgets/PictureUploadForm.tsx';
-import { useReceiver } from '../../people/widgets/useReceiver.ts';
+import { usePhotoReceiver } from '../../people/widgets/useReceiver.ts';
 
 export const GROUP_NOT_SELECTED = 'Group is not selected.';
 export const SELECT_A_GROUP = 'Please select a group for the message.';
@@ -18,14 +18,11 @@ export default function GroupPhotoScreen() {
   const messages = useUploadMessages();
   // Absent until the member types: a form without a caption carries no `message` at all.
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const noGroup = () => {
-    messages.showToast(SELECT_A_GROUP);
-    messages.setError(GROUP_NOT_SELECTED);
-  };
-
-  const group = useReceiver('group', routeId(useParams<{ groupId: string }>().groupId), userid, {
-    loaded: () => messages.setError(''),
-    failed: noGroup,
+  // A group that did not load names none ("0"): nothing leaves, the screen stays.
+  const { receiver: group, ready } = usePhotoReceiver('group', routeId(useParams<{ groupId: string }>().groupId), userid, {
+    ...messages,
+    toast: SELECT_A_GROUP,
+    error: GROUP_NOT_SELECTED,
   });
 
   return (
@@ -37,12 +34,7 @@ export default function GroupPhotoScreen() {
       sendLabel="Send Photo"
       noPhoto={{ toast: 'Please take or select a photo first.', error: 'Photo is not taken or selected yet.' }}
       messages={messages}
-      ready={() => {
-        // A group that did not load names none ("0"): nothing leaves, the screen stays.
-        if (group.loaded && group.id > 0) return true;
-        noGroup();
-        return false;
-      }}
+      ready={ready}
       upload={(photo) => void uploadPhotoMessage(photoToGroupForm({ base64Url: photo.base64Url, userid, groupid: group.id, message })).catch(() => undefined)}
       leave={() => router.push('/photos', 'root')}
     />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonCard, IonCardContent, IonChip, IonLabel } from '@ionic/react';
+import { IonCard, IonCardContent, IonChip, IonLabel, IonRouterLink } from '@ionic/react';
 import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
@@ -74,10 +74,10 @@ export function ChannelCard({ channel, isAuthenticated, loginid, onRefresh }: Ch
               <IonLabel>Exit Channel</IonLabel>
             </IonChip>
             {sameMember(loginid, channel.ownerid) && (
-              <IonChip>
-                <IonButton size="small" fill="clear" routerLink={`/newchannelavatar/${channel.channelid}`}>
-                  Upload Avatar
-                </IonButton>
+              <IonChip outline color="primary" className="channel-upload-chip">
+                <IonRouterLink routerLink={`/newchannelavatar/${channel.channelid}`} color="primary">
+                  <IonLabel>Upload Avatar</IonLabel>
+                </IonRouterLink>
               </IonChip>
             )}
           </>

@@ -69,7 +69,7 @@ export function ChannelPostCard(props: ChannelPostCardProps) {
             <DeleteMenu what="post" header="Deleting Post" message="Do you want to delete this post? This action cannot be undone." onConfirm={() => void remove()} />
           )}
         </div>
-        <h1 className="channel-post-text">{message}</h1>
+        <h2 className="channel-post-text">{message}</h2>
         <hr className="channel-post-rule" />
         {picture && <img className="post-picture" src={picture} alt={`Picture of ${authorname}'s post`} />}
         <SharedItemBlock parentid={parentid} sharedid={sharedid} sharedtype={sharedtype} userid={loginid} inline={ItemType.CHANNELPOST} />

@@ -1,9 +1,7 @@
-import { IonChip, IonLabel } from '@ionic/react';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import type { FriendReplyRecord, WireId } from '../../server/records.ts';
-import { useChipActions } from '../../groups/cards/useGroupAction.tsx';
+import { GroupActionChip, GroupChipList } from '../../groups/cards/GroupChips.tsx';
 import { addOrgMember } from '../requests.ts';
-import './organizations.css';
 
 export interface OrganizationConnectionChipProps {
   loginId: StoreUserId;
@@ -17,33 +15,16 @@ export interface OrganizationConnectionChipProps {
 
 /** A friend of the member who may be added to the organization. */
 export function OrganizationConnectionChip({ loginId, orgId, memberId, firstname, lastname, isModerator, onRefresh }: OrganizationConnectionChipProps) {
-  const chip = useChipActions(
-    [
-      {
-        label: 'Add to Organization',
-        header: 'Add Organization Member',
-        message: 'Do you want to add this member to the organization?',
-        send: () => addOrgMember(loginId, orgId, memberId),
-      },
-    ],
-    onRefresh,
-  );
-  const name = `${firstname} ${lastname}`;
-  if (isModerator) {
-    return (
-      <IonChip color="secondary" className="organization-connection-chip">
-        <IonLabel>{name}</IonLabel>
-      </IonChip>
-    );
-  }
-  return (
-    <>
-      <IonChip color="secondary" className="organization-connection-chip" onClick={(e) => chip.open(e.nativeEvent)} aria-haspopup="menu" role="button" aria-label={name}>
-        <IonLabel>{name}</IonLabel>
-      </IonChip>
-      {chip.element}
-    </>
-  );
+  const actions = [
+    {
+      label: 'Add to Organization',
+      header: 'Add Organization Member',
+      message: 'Do you want to add this member to the organization?',
+      send: () => addOrgMember(loginId, orgId, memberId),
+    },
+  ];
+  const className = 'organization-connection-chip';
+  return <GroupActionChip name={`${firstname} ${lastname}`} actions={actions} still={isModerator ? { color: 'secondary', className } : null} active={{ className }} onRefresh={onRefresh} />;
 }
 
 export interface OrganizationConnectionListProps {
@@ -56,24 +37,20 @@ export interface OrganizationConnectionListProps {
 }
 
 export function OrganizationConnectionList({ loginid, orgId, heading, message, friends, onRefresh }: OrganizationConnectionListProps) {
-  if (friends.length === 0) return message === '' ? null : <p className="organization-list-message">{message}</p>;
   return (
-    <section aria-label={heading}>
-      <h2 className="organization-list-heading">{heading}</h2>
-      <div className="organization-chips">
-        {friends.map((f) => (
-          <OrganizationConnectionChip
-            key={String(f.Id)}
-            loginId={loginid}
-            orgId={orgId}
-            memberId={f.Id}
-            firstname={f.Firstname}
-            lastname={f.Lastname}
-            isModerator={f.IsModerator === true}
-            onRefresh={onRefresh}
-          />
-        ))}
-      </div>
-    </section>
+    <GroupChipList heading={heading} message={message} empty={friends.length === 0}>
+      {friends.map((f) => (
+        <OrganizationConnectionChip
+          key={String(f.Id)}
+          loginId={loginid}
+          orgId={orgId}
+          memberId={f.Id}
+          firstname={f.Firstname}
+          lastname={f.Lastname}
+          isModerator={f.IsModerator === true}
+          onRefresh={onRefresh}
+        />
+      ))}
+    </GroupChipList>
   );
 }

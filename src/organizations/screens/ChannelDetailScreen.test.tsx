@@ -21,7 +21,7 @@ const orgMembers = [{ Id: 9, Firstname: 'Chidi', Lastname: 'Okafor', Avatar: '',
 
 interface Answers {
   channel?: () => FakeAnswer;
-  members?: () => FakeAnswer;
+  members?: () => FakeAnswer | Promise<FakeAnswer>;
   request?: () => FakeAnswer;
 }
 
@@ -148,6 +148,28 @@ describe('ChannelDetailScreen', () => {
     press(chipByText('Exit Channel'));
     await settle();
     expect(document.querySelector('.channel-member-chip')).toBeNull();
+  });
+
+  it('drops a member list that arrives after a newer one', async () => {
+    let releaseFirst: (answer: FakeAnswer) => void = () => undefined;
+    let calls = 0;
+    await open(
+      {
+        members: () => {
+          calls += 1;
+          if (calls === 1) return new Promise<FakeAnswer>((resolve) => (releaseFirst = resolve));
+          return [members[0]];
+        },
+        request: () => [{ Status: true, Message: 'You have left the channel.' }],
+      },
+      8,
+    );
+    press(chipByText('Exit Channel'));
+    await settle();
+    expect(memberChip('Ada Quill')).toBeDefined();
+    releaseFirst(members);
+    await settle();
+    expect(memberChip('Ben Reed')).toBeUndefined();
   });
 
   it('keeps its defaults and says so for an unknown channel', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
@@ -96,20 +96,18 @@ export default function NewChannelScreen() {
         {orgs.length === 0 ? (
           <p className="channel-empty">{NO_ORGANIZATIONS}</p>
         ) : (
-          <IonList aria-labelledby="new-channel-orgs">
-            <IonRadioGroup value={orgId === 0 ? undefined : String(orgId)} onIonChange={(e) => choose(e.detail.value)}>
-              {orgs.map((o) => (
-                <IonItem key={String(o.Id)}>
-                  <IonRadio value={String(o.Id)} justify="space-between">
-                    <IonLabel>
-                      <h2>{o.OrgName}</h2>
-                      <p>{o.OrgDesc}</p>
-                    </IonLabel>
-                  </IonRadio>
-                </IonItem>
-              ))}
-            </IonRadioGroup>
-          </IonList>
+          <IonRadioGroup aria-labelledby="new-channel-orgs" value={orgId === 0 ? undefined : String(orgId)} onIonChange={(e) => choose(e.detail.value)}>
+            {orgs.map((o) => (
+              <IonItem key={String(o.Id)}>
+                <IonRadio value={String(o.Id)} justify="space-between">
+                  <IonLabel>
+                    <h2>{o.OrgName}</h2>
+                    <p>{o.OrgDesc}</p>
+                  </IonLabel>
+                </IonRadio>
+              </IonItem>
+            ))}
+          </IonRadioGroup>
         )}
         <div className="ion-padding">
           <IonButton expand="block" fill="outline" routerLink="/organizations">

@@ -82,6 +82,30 @@ describe('NewOrganizationScreen', () => {
     expect(errorRow()).toBe('An organization with this name already exists. Please choose another name.');
   });
 
+  it('a name check still out when Submit is pressed does not answer over Submit’s message', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const s = fakeService((r) => {
+      if (Object.hasOwn(r.json, 'namecheckorganization')) return new Promise<FakeAnswer>((resolve) => (answer = resolve));
+      if (Object.hasOwn(r.json, 'loadorganizationtypelist')) return types;
+      return [];
+    });
+    await renderWithStore(
+      <MemoryRouter>
+        <NewOrganizationScreen />
+      </MemoryRouter>,
+      { signedInAs: 7 },
+    );
+    await settle();
+    type('Name *', 'Night owls');
+    await leaveName();
+    await submit();
+    expect(errorRow()).toBe('Please describe briefly about the organization.');
+    answer([{ Status: true, Message: 'This name is available.' }]);
+    await settle();
+    expect(s.withCommand('namecheckorganization')).toHaveLength(1);
+    expect(errorRow()).toBe('Please describe briefly about the organization.');
+  });
+
   it.each([
     ['', 'Please enter name of the organization.'],
     ['Owls5', 'Organization name must be a at least of 6 characters.'],

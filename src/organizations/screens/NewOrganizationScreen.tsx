@@ -68,6 +68,8 @@ export default function NewOrganizationScreen() {
 
   const submit = async () => {
     if (sending) return;
+    // Pressing Submit leaves the name field: the check that sends must not answer over what Submit says.
+    checkName(Promise.resolve([]), { reply: () => undefined });
     setError('');
     const form = { name, description, orgtype, country, state, zip };
     const problem = newOrganizationProblem(form);

@@ -106,6 +106,27 @@ describe('OrganizationDetailScreen', () => {
     expect(s.withCommand('loadfriendlist')).toHaveLength(2);
   });
 
+  it('"No" on the exit alert sends nothing, and another tap asks again; "Yes" then sends the exit', async () => {
+    const { s } = await open({ write: [{ Status: false, Message: 'Please make another member the moderator before you leave the organization.' }] }, 7);
+    const alertButton = (text: string) => (document.querySelector('ion-alert')!.buttons as { text: string; handler?: () => void }[]).find((b) => b.text === text)!;
+    press(screen.getByText('Exit Organization').closest('ion-chip'));
+    await settle();
+    expect(document.querySelector('ion-alert')?.header).toBe('Exiting Organization');
+    expect(document.querySelector('ion-alert')?.message).toBe('Do you want to exit this organization?');
+    expect(alertButton('No').handler).toBeUndefined();
+    await (document.querySelector('ion-alert') as HTMLIonAlertElement).dismiss(undefined, 'cancel');
+    await settle();
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(s.withCommand('orgrequest')).toHaveLength(0);
+    press(screen.getByText('Exit Organization').closest('ion-chip'));
+    await settle();
+    expect(document.querySelector('ion-alert')?.header).toBe('Exiting Organization');
+    alertButton('Yes').handler!();
+    await settle();
+    expect(s.withCommand('orgrequest').map((r) => r.body)).toEqual(['{"orgrequest":"0","userid":7,"orgid":5,"type":"exitorganization"}']);
+    expect(shown('Please make another member the moderator before you leave the organization.')).toBe(true);
+  });
+
   it('a refused moderation shows the service\u2019s message as a toast and reloads nothing', async () => {
     const toasts = watchToasts();
     const { s } = await open({ write: [{ Status: false, Message: 'Only the organization\u2019s moderator can do this.' }] }, 7);

@@ -3,13 +3,13 @@ import { IonCard, IonChip, IonLabel, IonRouterLink } from '@ionic/react';
 import { usePoll } from '../../core/loading/usePoll.ts';
 import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
-import { webAddress } from '../../core/widgets/safeAddress.ts';
 import { deleteMessage } from '../../server/requests.ts';
 import { wholeNumber, type WireCount, type WireId } from '../../server/records.ts';
-import { isFailedReply, type CancelToken } from '../../server/ServerClient.ts';
+import type { CancelToken } from '../../server/ServerClient.ts';
 import { newMessageCount } from '../requests.ts';
 import { messageChip } from '../rules.ts';
 import { DeleteMenu } from '../widgets/DeleteMenu.tsx';
+import { MessageSenderRow, deleteThen } from './MessageSenderRow.tsx';
 import './cards.css';
 
 export const COUNT_POLL_MS = 15000;
@@ -29,15 +29,8 @@ export interface MessageCardProps {
   onRefresh(): void;
 }
 
-/** Deletes a thread; only a first record with `Status` true counts as done. */
-export async function deleteThread(loginid: StoreUserId, id: number, done: () => void): Promise<void> {
-  try {
-    const reply = await deleteMessage(loginid, id);
-    if (!isFailedReply(reply) && reply[0]?.Status === true) done();
-  } catch {
-    // Unreachable: nothing changes.
-  }
-}
+/** Deletes a thread with its replies. */
+export const deleteThread = (loginid: StoreUserId, id: number, done: () => void) => deleteThen(() => deleteMessage(loginid, id), done);
 
 /** One thread head in the message list, with its own count poll. */
 export function MessageCard({ id, senderid, sender, avatar, date, message, replycount, groupTitle, groupAvatar, loginid, onRefresh }: MessageCardProps) {
@@ -49,25 +42,16 @@ export function MessageCard({ id, senderid, sender, avatar, date, message, reply
     if (first) setCounts({ replies: wholeNumber(first.MsgCount), fresh: wholeNumber(first.NewMsg) });
   });
   const chip = messageChip(counts.replies, counts.fresh);
-  const groupPic = webAddress(groupAvatar);
-  const senderPic = webAddress(avatar);
 
   return (
     <IonCard className="message-card" data-message-id={thread} ref={pageRef}>
-      <div className="message-card-top">
-        {groupPic && <img src={groupPic} alt="Group profile pic" />}
-        {senderPic && <img src={senderPic} alt="Member profile pic" />}
-        <div className="message-card-who">
-          {groupTitle !== '' && <span className="message-card-group">{groupTitle}</span>}
-          <span>{sender}</span>
-          <small>{date}</small>
-        </div>
+      <MessageSenderRow avatar={avatar} sender={sender} date={date} groupAvatar={groupAvatar} groupTitle={groupTitle}>
         <IonChip color={chip.color} outline={chip.color === 'secondary'} data-color={chip.color}>
           <IonRouterLink routerLink={`/message/${thread}`} color={chip.color}>
             <IonLabel>{chip.text}</IonLabel>
           </IonRouterLink>
         </IonChip>
-      </div>
+      </MessageSenderRow>
       <div className="message-card-body">
         <h3>{message}</h3>
         {sameMember(loginid, senderid) && (

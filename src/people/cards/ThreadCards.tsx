@@ -1,12 +1,11 @@
 import { IonCard } from '@ionic/react';
 import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
-import { webAddress } from '../../core/widgets/safeAddress.ts';
 import { wholeNumber, type WireId } from '../../server/records.ts';
-import { isFailedReply } from '../../server/ServerClient.ts';
 import { deleteReply } from '../requests.ts';
 import { DeleteMenu } from '../widgets/DeleteMenu.tsx';
 import { deleteThread } from './MessageCard.tsx';
+import { MessageSenderRow, deleteThen } from './MessageSenderRow.tsx';
 import './cards.css';
 
 export interface ThreadMessageProps {
@@ -22,19 +21,13 @@ export interface ThreadMessageProps {
 
 /** One message of a thread: who sent it and when, the text, and the sender's delete menu. */
 function ThreadMessageCard({ className, deletion, ...props }: ThreadMessageProps & { className: string; deletion: { what: string; header: string; message: string; remove(): void } }) {
-  const picture = webAddress(props.avatar);
   return (
     <IonCard className={className}>
-      <div className="message-card-top">
-        {picture && <img src={picture} alt="Member profile pic" />}
-        <div className="message-card-who">
-          <span>{props.sender}</span>
-          <small>{props.date}</small>
-        </div>
+      <MessageSenderRow avatar={props.avatar} sender={props.sender} date={props.date}>
         {sameMember(props.loginid, props.senderid) && (
           <DeleteMenu what={deletion.what} header={deletion.header} message={deletion.message} onConfirm={deletion.remove} />
         )}
-      </div>
+      </MessageSenderRow>
       <div className="message-card-body">
         <h3>{props.message}</h3>
       </div>
@@ -59,15 +52,6 @@ export function ThreadHeadCard(props: ThreadMessageProps) {
   );
 }
 
-async function removeReply(loginid: StoreUserId, id: number, done: () => void) {
-  try {
-    const reply = await deleteReply(loginid, id);
-    if (!isFailedReply(reply) && reply[0]?.Status === true) done();
-  } catch {
-    // Unreachable: nothing changes.
-  }
-}
-
 /** A reply, drawn from the other side; its own sender may delete it. */
 export function ReplyCard(props: ThreadMessageProps) {
   const { id, loginid, onRefresh } = props;
@@ -79,7 +63,7 @@ export function ReplyCard(props: ThreadMessageProps) {
         what: 'reply',
         header: 'Deleting Message',
         message: 'Do you want to delete this message? This action cannot be undone.',
-        remove: () => void removeReply(loginid, wholeNumber(id), onRefresh),
+        remove: () => void deleteThen(() => deleteReply(loginid, wholeNumber(id)), onRefresh),
       }}
     />
   );

@@ -7,7 +7,7 @@ import { uploadPhotoMessage } from '../../server/ServerClient.ts';
 import { photoToMemberForm } from '../../server/uploadForms.ts';
 import { routeId } from '../rules.ts';
 import { PictureUploadForm, useUploadMessages } from '../widgets/PictureUploadForm.tsx';
-import { useReceiver } from '../widgets/useReceiver.ts';
+import { usePhotoReceiver } from '../widgets/useReceiver.ts';
 
 export const RECEIVER_NOT_SELECTED = 'Receiver is not selected.';
 
@@ -17,14 +17,11 @@ export default function NewPhotoScreen() {
   const messages = useUploadMessages();
   // Absent until the member types: a form without a caption carries no `message` at all.
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const noReceiver = () => {
-    messages.showToast('Please select a receiver of the message.');
-    messages.setError(RECEIVER_NOT_SELECTED);
-  };
-
-  const receiver = useReceiver('member', routeId(useParams<{ userId: string }>().userId), userid, {
-    loaded: () => messages.setError(''),
-    failed: noReceiver,
+  // A photo whose receiver did not load would go to nobody: nothing leaves, the screen stays.
+  const { receiver, ready } = usePhotoReceiver('member', routeId(useParams<{ userId: string }>().userId), userid, {
+    ...messages,
+    toast: 'Please select a receiver of the message.',
+    error: RECEIVER_NOT_SELECTED,
   });
 
   return (
@@ -36,12 +33,7 @@ export default function NewPhotoScreen() {
       sendLabel="Send Photo"
       noPhoto={{ toast: 'Please take or select a photo first.', error: 'Photo is not taken or selected yet.' }}
       messages={messages}
-      ready={() => {
-        // A photo whose receiver did not load would go to nobody: nothing leaves, the screen stays.
-        if (receiver.loaded) return true;
-        noReceiver();
-        return false;
-      }}
+      ready={ready}
       upload={(photo) => void uploadPhotoMessage(photoToMemberForm({ base64Url: photo.base64Url, userid, receiverid: receiver.id, message })).catch(() => undefined)}
       leave={() => router.push('/photos', 'root')}
     />

@@ -1,7 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { routeId } from '../../core/shell/routeId.ts';
+import { hasMemberId } from '../../core/store/hooks.tsx';
+import type { StoreUserId } from '../../core/store/userState.ts';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { useToast } from '../../core/widgets/useToast.tsx';
+import { uploadFormData } from '../../server/ServerClient.ts';
 import { ImagePicker } from './ImagePicker.tsx';
 import type { PhotoRecord } from './pictures.ts';
 import { ReceiverHeader } from './ReceiverHeader.tsx';
@@ -88,5 +92,49 @@ export function PictureUploadForm({ pageId, screen, header, field, sendLabel, no
         {toast}
       </IonContent>
     </IonPage>
+  );
+}
+
+export interface AvatarUploadFormProps {
+  pageId: string;
+  screen: string;
+  back: string;
+  /** The header picture's alternative text. */
+  alt: string;
+  /** What the record loaded: the header's picture and title, and the text the field starts with. */
+  loaded: { picture: string; title: string; text: string };
+  field: { label: string; placeholder: string };
+  /** The route's id as text, which the form carries. */
+  routeText: string;
+  userid: StoreUserId;
+  /** The form of this kind of avatar, from the picture's data URL and the field's text. */
+  form(base64Url: string, text: string): FormData;
+  leave(): void;
+}
+
+/**
+ * The picture upload of a group, organization or channel. Untouched, the field shows and sends the
+ * text as it loaded, so a new picture keeps it; a route or store naming nobody sends nothing and
+ * still leaves.
+ */
+export function AvatarUploadForm({ pageId, screen, back, alt, loaded, field, routeText, userid, form, leave }: AvatarUploadFormProps) {
+  const messages = useUploadMessages();
+  const [typed, setTyped] = useState<string | null>(null);
+  const text = typed ?? loaded.text;
+  return (
+    <PictureUploadForm
+      pageId={pageId}
+      screen={screen}
+      header={{ back, picture: loaded.picture, alt, title: loaded.title }}
+      field={{ ...field, value: text, onChange: setTyped }}
+      sendLabel="Submit Avatar"
+      noPhoto={{ toast: 'Please take or select a photo first.', error: 'Photo is not taken yet.' }}
+      messages={messages}
+      upload={(photo) => {
+        if (routeId(routeText) === null || !hasMemberId(userid)) return;
+        void uploadFormData(form(photo.base64Url, text)).catch(() => undefined);
+      }}
+      leave={leave}
+    />
   );
 }

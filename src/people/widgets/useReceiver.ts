@@ -66,3 +66,30 @@ export function useReceiver(kind: 'member' | 'group', routeId: number | null, us
   }, [load, kind, routeId, userid]);
   return routeId === null ? { ...none, failed: true } : receiver;
 }
+
+/** The messages a photo screen gives when its receiver is missing. */
+export interface MissingReceiverTexts {
+  toast: string;
+  error: string;
+  showToast(text: string): void;
+  setError(text: string): void;
+}
+
+/**
+ * The receiver of a photo screen. A failed load says so (toast and error row) and a load clears
+ * the row; `ready` is the check before a send: a receiver that did not load names nobody, so
+ * nothing may leave, and the screen says so again.
+ */
+export function usePhotoReceiver(kind: 'member' | 'group', routeId: number | null, userid: StoreUserId, missing: MissingReceiverTexts) {
+  const say = () => {
+    missing.showToast(missing.toast);
+    missing.setError(missing.error);
+  };
+  const receiver = useReceiver(kind, routeId, userid, { loaded: () => missing.setError(''), failed: say });
+  const ready = () => {
+    if (receiver.loaded && receiver.id > 0) return true;
+    say();
+    return false;
+  };
+  return { receiver, ready };
+}

@@ -5,13 +5,13 @@ import { useParams } from 'react-router-dom';
 import { LoadMoreTrigger } from '../../core/loading/LoadMoreTrigger.tsx';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { useLoadMoreList } from '../../core/loading/useLoadMoreList.ts';
+import { routeId } from '../../core/shell/routeId.ts';
 import type { ScreenName } from '../../core/shell/routeTable.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
 import type { CommentReplyRecord } from '../../server/records.ts';
-import { wholeNumber } from '../../server/records.ts';
 import { commentPost, loadPostComments, requestOneRecord } from '../../server/requests.ts';
 import type { ServiceRecord } from '../../server/ServerClient.ts';
 import { CommentCard } from '../cards/CommentCard.tsx';
@@ -34,7 +34,8 @@ export interface PostCommentsProps {
 /** The comment screen of a post or a channel post: the post, a comment box and the comments, newest first. */
 export function PostComments({ screen, title, type, label, renderPost }: PostCommentsProps) {
   const { userid } = useUser();
-  const postId = wholeNumber(useParams<{ postId: string }>().postId);
+  // A path that names no post sends nothing.
+  const postId = routeId(useParams<{ postId: string }>().postId);
   const [posts, setPosts] = useState<ServiceRecord[]>([]);
   const [comment, setComment] = useState('');
   const [sent, setSent] = useState(false);
@@ -43,17 +44,19 @@ export function PostComments({ screen, title, type, label, renderPost }: PostCom
   const loadPost = useLatestLoad();
 
   useEffect(() => {
+    if (postId === null) return;
     loadPost(requestOneRecord(userid, postId, type), { reply: setPosts, failed: () => setError(NO_RECORD) });
   }, [loadPost, userid, postId, type]);
 
-  const requestPage = useCallback((pn: number) => loadPostComments(postId, type, pn), [postId, type, userid]); // eslint-disable-line react-hooks/exhaustive-deps
-  const list = useLoadMoreList<CommentReplyRecord>(requestPage, { failureText: NO_COMMENTS, onFailed: () => setError(NO_COMMENTS) });
+  const requestPage = useCallback((pn: number) => loadPostComments(postId ?? 0, type, pn), [postId, type, userid]); // eslint-disable-line react-hooks/exhaustive-deps
+  const list = useLoadMoreList<CommentReplyRecord>(postId === null ? null : requestPage, { failureText: NO_COMMENTS, onFailed: () => setError(NO_COMMENTS) });
 
   const submit = async () => {
     if (comment.length === 0) {
       setError(WRITE_FIRST);
       return;
     }
+    if (postId === null) return;
     setSending(true);
     try {
       const reply = await commentPost(userid, type, postId, comment);
@@ -118,7 +121,7 @@ export function PostComments({ screen, title, type, label, renderPost }: PostCom
         ))}
         {list.rows.length === 0 && <p className="comments-none">Be the first person to comment on this post.</p>}
         <LoadMoreTrigger disabled={list.ended} onLoadMore={list.loadMore} />
-        <AdCard type={type} itemid={postId} userid={userid} />
+        <AdCard type={type} itemid={postId ?? 0} userid={userid} />
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
+import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
 import { ChannelPostCard, channelPostCardInputs } from '../../organizations/cards/ChannelPostCard.tsx';
@@ -16,8 +17,9 @@ const ignore = () => undefined;
 
 /** Shares a channel post, with an optional note, into one of the member's channels. */
 export default function ShareChannelPostScreen() {
-  const postId = wholeNumber(useParams<{ postId: string }>().postId);
-  const share = useShareDialog(true, ItemType.CHANNELPOST, postId);
+  // A path that names no post sends nothing.
+  const postId = routeId(useParams<{ postId: string }>().postId);
+  const share = useShareDialog(postId !== null, ItemType.CHANNELPOST, postId ?? 0);
   const { userid, setStatus } = share;
   const choice = useMyChannels(true, userid, setStatus);
   const send = () => {
@@ -25,6 +27,7 @@ export default function ShareChannelPostScreen() {
       setStatus(CHANNEL_NEEDED);
       return;
     }
+    if (postId === null) return;
     const channelid = wholeNumber(choice.channelId);
     void share.send(() => shareChannelPost(userid, channelid, ItemType.CHANNELPOST, postId, share.message));
   };
@@ -41,12 +44,12 @@ export default function ShareChannelPostScreen() {
         </div>
         <div className="post-form-send">
           <ShareStatus status={share.status} />
-          <IonButton size="small" expand="block" fill="outline" color="tertiary" disabled={share.shared || share.sending} onClick={send}>
+          <IonButton size="small" expand="block" fill="outline" disabled={share.shared || share.sending} onClick={send}>
             <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
             {' Share'}
           </IonButton>
         </div>
-        <AdCard type={ItemType.CHANNELPOST} itemid={postId} userid={userid} />
+        <AdCard type={ItemType.CHANNELPOST} itemid={postId ?? 0} userid={userid} />
       </IonContent>
     </IonPage>
   );

@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
+import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
 import { ShareNote, ShareStatus } from '../../learning/widgets/ShareDialogParts.tsx';
 import { useShareDialog } from '../../learning/widgets/useShareDialog.ts';
 import { ItemType } from '../../server/itemTypes.ts';
-import { wholeNumber } from '../../server/records.ts';
 import { shareNgPost } from '../../server/requests.ts';
 import { PostCard, postCardInputs } from '../cards/PostCard.tsx';
 import type { PostReplyRecord } from '../records.ts';
@@ -16,9 +16,13 @@ const ignore = () => undefined;
 
 /** Shares a post again with the member's friends, with an optional note. */
 export default function SharePostScreen() {
-  const postId = wholeNumber(useParams<{ postId: string }>().postId);
-  const share = useShareDialog(true, ItemType.POST, postId);
-  const send = () => void share.send(() => shareNgPost(share.userid, ItemType.POST, postId, share.message));
+  // A path that names no post sends nothing.
+  const postId = routeId(useParams<{ postId: string }>().postId);
+  const share = useShareDialog(postId !== null, ItemType.POST, postId ?? 0);
+  const send = () => {
+    if (postId === null) return;
+    void share.send(() => shareNgPost(share.userid, ItemType.POST, postId, share.message));
+  };
   return (
     <IonPage data-screen="SharePostScreen">
       <ScreenHeader screen="SharePostScreen" title="Sharing Post" />
@@ -37,7 +41,7 @@ export default function SharePostScreen() {
           </IonButton>
           <p className="share-post-note">*** This will be posted for your friends to see.</p>
         </div>
-        <AdCard type={ItemType.POST} itemid={postId} userid={share.userid} />
+        <AdCard type={ItemType.POST} itemid={postId ?? 0} userid={share.userid} />
       </IonContent>
     </IonPage>
   );

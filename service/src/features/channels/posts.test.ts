@@ -15,9 +15,7 @@ describe('channel posts: writing, reading, counting and deleting', () => {
   let channelId: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
+    [ada, ben, cy] = await service.signedInMembers('ada', 'ben', 'cy');
     const now = new Date().toISOString();
     const org = (await service.db.insertInto('organizations').values({ moderator_id: ada.id, name: 'Fernhill Institute', created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
     await service.db

@@ -8,8 +8,7 @@ describe('loadgroup and loadgrouplist', () => {
   let groups: number[];
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
+    [ada, ben] = await service.signedInMembers('ada', 'ben');
     const now = new Date().toISOString();
     groups = [];
     for (const title of ['Poetry circle', 'Idiom hunters', 'Night readers']) {

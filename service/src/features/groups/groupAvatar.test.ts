@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE } from '../../sessions/sessions.ts';
-import { startTestService, type TestService } from '../../testing/testService.ts';
+import { TINY_PNG } from '../../testing/pictures.ts';
+import { startTestService, type TestMember, type TestService } from '../../testing/testService.ts';
 
-type Member = { id: number; token: string };
+type Member = TestMember;
 
-// A 1×1 PNG of our own, and a picture kind the service does not take.
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG = TINY_PNG;
+// A picture kind the service does not take.
 const SVG = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>').toString('base64')}`;
 
 describe('the group picture form', () => {
@@ -15,8 +15,7 @@ describe('the group picture form', () => {
   let group: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
+    [ada, ben] = await service.signedInMembers('ada', 'ben');
     const now = new Date().toISOString();
     group = (await service.db.insertInto('groups').values({ moderator_id: ada.id, title: 'Night owls', name: 'Night owls', created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
     await service.db.insertInto('group_members').values([ada.id, ben.id].map((member_id) => ({ group_id: group, member_id, status: 'member' as const, created_at: now }))).execute();
@@ -24,16 +23,11 @@ describe('the group picture form', () => {
   afterAll(() => service.close());
 
   async function send(who: Member, grouptitle: string, picture = PNG) {
-    const form = new FormData();
-    for (const [name, value] of [['groupavatar', picture], ['senderid', String(who.id)], ['groupid', String(group)], ['avatartype', 'Group'], ['grouptitle', grouptitle]]) form.append(name!, value!);
-    const encoded = new Response(form);
-    const res = await service.app.inject({
-      method: 'POST',
-      url: '/app/formdata.php',
-      headers: { 'content-type': encoded.headers.get('content-type')! },
-      payload: Buffer.from(await encoded.arrayBuffer()),
-      cookies: { [SESSION_COOKIE]: who.token },
-    });
+    const res = await service.postForm(
+      '/app/formdata.php',
+      [['groupavatar', picture], ['senderid', String(who.id)], ['groupid', String(group)], ['avatartype', 'Group'], ['grouptitle', grouptitle]],
+      who.token,
+    );
     return { status: res.statusCode, body: res.body };
   }
   const stored = () => service.db.selectFrom('groups').select(['title', 'name', 'avatar']).where('id', '=', group).executeTakeFirstOrThrow();

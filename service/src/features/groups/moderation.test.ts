@@ -11,11 +11,7 @@ describe('groups: creation, membership and moderation', () => {
   let group: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
-    dee = await service.signedInMember('dee');
-    eve = await service.signedInMember('eve');
+    [ada, ben, cy, dee, eve] = await service.signedInMembers('ada', 'ben', 'cy', 'dee', 'eve');
     await befriend(service.db, ada.id, ben.id);
     await befriend(service.db, ada.id, dee.id);
     await befriend(service.db, ben.id, eve.id);
@@ -161,8 +157,7 @@ describe('the notification lists', () => {
   let ada: Member, ben: Member;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
+    [ada, ben] = await service.signedInMembers('ada', 'ben');
   });
   afterAll(() => service.close());
   const post = async (body: Record<string, unknown>, who?: Member) => (await service.post(CONTENT, body, who?.token)).json();

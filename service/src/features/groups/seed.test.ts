@@ -3,17 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startTestService, type TestService } from '../../testing/testService.ts';
 import { seedMembers } from '../../seed/members.ts';
-import { createSession } from '../../sessions/sessions.ts';
 import { contentDir } from '../learning/library.ts';
 import { seedPeopleAndMessages } from '../people/seed.ts';
 import { seedGroupsAndNotes } from './seed.ts';
 
 describe('the seeded groups and notes', () => {
   let service: TestService;
-  const session = async (username: string) => {
-    const row = await service.db.selectFrom('members').select('id').where('username', '=', username).executeTakeFirstOrThrow();
-    return { id: row.id, token: (await createSession(service.db, row.id, 1)).token };
-  };
+  const session = (username: string) => service.sessionOf(username);
   beforeAll(async () => {
     service = await startTestService();
     await seedMembers(service.db);

@@ -24,7 +24,7 @@ async function loadWords(ctx: CommandContext): Promise<object[]> {
     pageSize: args.int('rpp', 10, { min: 1, max: 100 }),
   });
   const records = await withViewerFields(ctx.db, 'word', page.rows, ctx.member);
-  return records.map((record, i) => (i === 0 ? { ...record, LastPage: page.lastPage } : record));
+  return records.map((record, i) => (i === 0 ? Object.assign(record, { LastPage: page.lastPage }) : record));
 }
 
 export const wordCommands: CommandTable = {

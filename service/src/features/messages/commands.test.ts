@@ -16,10 +16,7 @@ describe('threads and replies', () => {
   let groupId: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
-    outsider = await service.signedInMember('outsider');
+    [ada, ben, cy, outsider] = await service.signedInMembers('ada', 'ben', 'cy', 'outsider');
     await befriend(service.db, ada.id, ben.id);
     const group = await service.db.insertInto('groups').values({ moderator_id: ada.id, title: 'Night readers', created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow();
     groupId = group.id;
@@ -117,5 +114,37 @@ describe('threads and replies', () => {
     await reply(ben, head, 'Another');
     expect(await del(ada, 'delete_message', head)).toMatchObject({ Status: true });
     expect(await service.db.selectFrom('messages').select('id').where((eb) => eb.or([eb('id', '=', head), eb('parent_id', '=', head)])).execute()).toEqual([]);
+  });
+});
+
+describe('the thread list, page by page', () => {
+  let service: TestService;
+  afterAll(() => service?.close());
+
+  it('gives every thread sent, received or to a group once, newest first, over its pages', async () => {
+    service = await startTestService();
+    const [ada, ben, cy] = [await service.signedInMember('ada'), await service.signedInMember('ben'), await service.signedInMember('cy')];
+    await befriend(service.db, ada.id, ben.id);
+    await befriend(service.db, ada.id, cy.id);
+    const group = await service.db.insertInto('groups').values({ moderator_id: ada.id, title: 'Night readers', created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow();
+    const now = new Date().toISOString();
+    await service.db.insertInto('group_members').values([ada, cy].map((m) => ({ group_id: group.id, member_id: m.id, status: 'member' as const, created_at: now }))).execute();
+    const send = (from: Member, to: { receiverid?: number; groupid?: number }) =>
+      service
+        .post(MSG, { action: 'message_private', senderid: from.id, receiverid: to.receiverid ?? 0, groupid: to.groupid ?? 0, type: to.receiverid ? 'single' : 'group', data: 'hello' }, from.token)
+        .then((r) => r.json()[0].Id as number);
+    // Ada's own group threads are hers twice over, as sent and as her group's.
+    const heads = [
+      await send(ada, { receiverid: ben.id }),
+      await send(ben, { receiverid: ada.id }),
+      await send(ada, { groupid: group.id }),
+      await send(cy, { groupid: group.id }),
+      await send(cy, { receiverid: ada.id }),
+      await send(ada, { groupid: group.id }),
+      await send(ben, { receiverid: cy.id }),
+    ];
+    const page = (pn: number) => service.post(CONTENT, { loadmessages: '0', userid: ada.id, pn, rpp: 2, searchtext: '' }, ada.token).then((r) => r.json().map((m: { Id: number }) => m.Id));
+    const pages = [await page(1), await page(2), await page(3), await page(4)];
+    expect(pages).toEqual([[heads[5], heads[4]], [heads[3], heads[2]], [heads[1], heads[0]], []]);
   });
 });

@@ -47,7 +47,7 @@ async function loadMessages(ctx: CommandContext) {
   const pageSize = ctx.args.int('rpp', 10, { min: 1, max: MAX_PAGE });
   ctx.args.text('searchtext', '', 100);
   if (ctx.member === null) return [];
-  const ids = (await newestHeadIds(ctx.db, ctx.member, page * pageSize)).slice((page - 1) * pageSize);
+  const ids = await newestHeadIds(ctx.db, ctx.member, pageSize, (page - 1) * pageSize);
   if (ids.length === 0) return [];
   const rows = await threadRows(ctx)
     .select((eb) => eb.selectFrom('messages as r').select(eb.fn.countAll<number>().as('n')).whereRef('r.parent_id', '=', 'm.id').as('replies'))

@@ -1,15 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE } from '../../sessions/sessions.ts';
-import { startTestService, type TestService } from '../../testing/testService.ts';
+import { TINY_PNG } from '../../testing/pictures.ts';
+import { startTestService, type TestMember, type TestService } from '../../testing/testService.ts';
 import { befriend } from '../people/friends.ts';
 
 const PHOTOS = '/app/photomsg.php';
-type Member = { id: number; token: string };
+type Member = TestMember;
 
-// A 1×1 PNG of our own.
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG = TINY_PNG;
 const SVG = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>').toString('base64')}`;
 
 describe('photo messages', () => {
@@ -19,26 +18,12 @@ describe('photo messages', () => {
   let cy: Member;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
+    [ada, ben, cy] = await service.signedInMembers('ada', 'ben', 'cy');
     await befriend(service.db, ada.id, ben.id);
   });
   afterAll(() => service.close());
 
-  /** Sends the fields as the app's multipart form. */
-  async function postForm(fields: [string, string][], token?: string) {
-    const form = new FormData();
-    for (const [name, value] of fields) form.append(name, value);
-    const encoded = new Response(form);
-    return service.app.inject({
-      method: 'POST',
-      url: PHOTOS,
-      headers: { 'content-type': encoded.headers.get('content-type')! },
-      payload: Buffer.from(await encoded.arrayBuffer()),
-      cookies: token ? { [SESSION_COOKIE]: token } : {},
-    });
-  }
+  const postForm = (fields: [string, string][], token?: string) => service.postForm(PHOTOS, fields, token);
   const photoTo = (from: Member, receiver: number, picture = PNG, extra: [string, string][] = [], token = from.token) =>
     postForm([['photomessage', picture], ['senderid', String(from.id)], ['receiverid', String(receiver)], ['groupid', '0'], ['msgtype', 'Single'], ...extra], token);
   const list = (who: Member) => service.post('/app/dbApp.php', { loadphotomessages: '0', userid: who.id, pn: 1, rpp: 10, searchtext: '' }, who.token).then((r) => r.json());

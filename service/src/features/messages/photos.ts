@@ -16,7 +16,7 @@ async function loadPhotoMessages(ctx: CommandContext) {
   const pageSize = ctx.args.int('rpp', 10, { min: 1, max: MAX_PAGE });
   ctx.args.text('searchtext', '', 100);
   if (ctx.member === null) return [];
-  const ids = (await newestPhotoIds(ctx.db, ctx.member, page * pageSize)).slice((page - 1) * pageSize);
+  const ids = await newestPhotoIds(ctx.db, ctx.member, pageSize, (page - 1) * pageSize);
   if (ids.length === 0) return [];
   const rows = await ctx.db
     .selectFrom('photo_messages as p')

@@ -8,8 +8,7 @@ describe('newnotifications', () => {
   let ben: { id: number; token: string };
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
+    [ada, ben] = await service.signedInMembers('ada', 'ben');
   });
   afterAll(() => service.close());
   afterEach(() => {

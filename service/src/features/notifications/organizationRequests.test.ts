@@ -10,9 +10,7 @@ describe('requests to join an organization, on the moderator\u2019s notification
   let org: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
+    [ada, ben, cy] = await service.signedInMembers('ada', 'ben', 'cy');
     const now = new Date().toISOString();
     org = (await service.db.insertInto('organizations').values({ moderator_id: ada.id, name: 'Lantern Press', description: 'Readers of old maps', created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
     await service.db

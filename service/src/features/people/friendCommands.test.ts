@@ -13,10 +13,7 @@ describe('friend requests and their answers', () => {
   let dee: { id: number; token: string };
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
-    dee = await service.signedInMember('dee');
+    [ada, ben, cy, dee] = await service.signedInMembers('ada', 'ben', 'cy', 'dee');
     await befriend(service.db, ada.id, dee.id);
   });
   afterAll(() => service.close());

@@ -12,10 +12,7 @@ describe('members and their pages', () => {
   let idle: { id: number; token: string };
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
-    idle = await service.signedInMember('idle');
+    [ada, ben, cy, idle] = await service.signedInMembers('ada', 'ben', 'cy', 'idle');
     await service.db.updateTable('members').set({ active: 0 }).where('id', '=', idle.id).execute();
     await befriend(service.db, ada.id, ben.id);
     await fileFriendRequest(service.db, cy.id, ada.id);

@@ -8,8 +8,7 @@ describe('promotions', () => {
   let ben: { id: number; token: string };
   beforeAll(async () => {
     service = await startTestService({ seed: true });
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
+    [ada, ben] = await service.signedInMembers('ada', 'ben');
   });
   afterAll(() => service.close());
 

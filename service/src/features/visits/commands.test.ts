@@ -27,8 +27,7 @@ describe('updateappuserInfo', () => {
   let ben: { id: number; token: string };
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
+    [ada, ben] = await service.signedInMembers('ada', 'ben');
   });
   afterAll(() => service.close());
 
@@ -38,21 +37,8 @@ describe('updateappuserInfo', () => {
     const res = await service.post('/app/dbApp.php', report);
     expect(res.json()).toEqual([{ Status: true, Message: 'Visit recorded.' }]);
     const [row] = await stored();
-    expect(row).toMatchObject({
-      member_id: null,
-      uuid: 'c0ffee-1',
-      platform: 'web',
-      operating_system: 'android',
-      os_version: '14',
-      model: 'Pixel 8',
-      manufacturer: 'Google',
-      language: 'en',
-      app_version: 'NA',
-      connection_type: 'wifi',
-      ip: '',
-      visited_date: 'Mon, 02 Mar 2026 10:00:00 GMT',
-      visited_page: 'Words',
-    });
+    // Every field of the report, under its own name.
+    expect(row).toMatchObject({ member_id: null, ...deviceFields });
   });
 
   it('stores a member visit under the session member, with the id as text or number', async () => {

@@ -1,0 +1,39 @@
+import type { CompiledQuery, Compilable, QueryResult, RawBuilder } from 'kysely';
+import type { Db } from './database.ts';
+
+/** Stands for the statement's i-th argument while it is built; never reaches the database. */
+class Placeholder {
+  constructor(readonly index: number) {}
+}
+
+/**
+ * A statement of a fixed shape that the service runs on every request (the session's look-up,
+ * say), built and compiled once per database instead of on each call: building a query and
+ * compiling it through the plugins costs more than SQLite takes to answer a key look-up. The
+ * arguments travel as the statement's parameters, as they would when built afresh.
+ *
+ * `build` receives one placeholder per argument and uses them where the values go; a value
+ * that a helper turns into something else first (a list of ids into JSON, say) needs the same
+ * turn applied to its argument by the caller.
+ */
+export function prepared<A extends unknown[], R>(build: (db: Db, ...args: A) => Compilable<R> | RawBuilder<R>) {
+  // One placeholder for each of the builder's declared arguments after the database.
+  const arity = build.length - 1;
+  const compiled = new WeakMap<Db, { query: CompiledQuery<R>; positions: number[] }>();
+  return async (db: Db, ...args: A): Promise<QueryResult<R>> => {
+    let known = compiled.get(db);
+    if (!known) {
+      const placeholders = Array.from({ length: arity }, (_, i) => new Placeholder(i)) as unknown as A;
+      const built = build(db, ...placeholders);
+      const query = 'isRawBuilder' in built ? built.compile(db) : built.compile();
+      const positions = query.parameters.map((parameter) => {
+        if (!(parameter instanceof Placeholder)) throw new Error(`A prepared statement holds a fixed value (${String(parameter)}); pass it as an argument.`);
+        return parameter.index;
+      });
+      known = { query, positions };
+      compiled.set(db, known);
+    }
+    const { query, positions } = known;
+    return db.executeQuery<R>({ ...query, parameters: positions.map((i) => args[i]) });
+  };
+}
