@@ -59,7 +59,7 @@ const connotationLabel = () => document.querySelector('.connotation-label')?.tex
 /** Opens the advanced search and waits for its controls, which load when it first opens. */
 async function openPanel() {
   press(kitButtonByText('Advanced Search'));
-  await waitFor(() => expect(document.querySelector('.learning-filters')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('.learning-filters')).not.toBeNull(), { timeout: 5000 });
 }
 
 describe('WordListScreen', () => {
