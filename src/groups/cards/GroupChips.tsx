@@ -3,7 +3,7 @@ import { IonChip, IonLabel } from '@ionic/react';
 import { useChipActions, type ChipAction } from './useGroupAction.tsx';
 import './groups.css';
 
-type ChipProps = Omit<ComponentProps<typeof IonChip>, 'children' | 'onClick'> & { 'data-moderator'?: string };
+type ChipProps = Omit<ComponentProps<typeof IonChip>, 'children' | 'onClick'> & { [data: `data-${string}`]: string | undefined };
 
 export interface GroupActionChipProps {
   name: string;
@@ -15,7 +15,7 @@ export interface GroupActionChipProps {
   onRefresh(): void;
 }
 
-/** A person's chip in a group's lists: still, or a button that opens a popover of its actions. */
+/** A person's chip in a group's, organization's or channel's lists: still, or a button that opens a popover of its actions. */
 export function GroupActionChip({ name, actions, still, active, onRefresh }: GroupActionChipProps) {
   const chip = useChipActions(actions, onRefresh);
   if (still) {
