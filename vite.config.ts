@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bannerPictures } from './tools/bannerPictures.ts';
 import { ionicKitElements } from './tools/ionicKitElements.ts';
 import { ionicReactPure } from './tools/ionicReactPure.ts';
 import { ionicReactSplit } from './tools/ionicReactSplit.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
   // Build settings: the five values the app takes from its build environment.
   envPrefix: 'QUILLORA_',
   plugins: [
+    bannerPictures(),
     ioniconsPerIcon(),
     ionicKitElements(),
     ionicReactPure(),

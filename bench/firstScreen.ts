@@ -97,11 +97,17 @@ function initiatorUrl(initiator: { type: string; url?: string; stack?: { callFra
  * before the first. A string, so the page's own types stay out of this program's.
  */
 const firstPaintScript = `new Promise((resolve) => {
-  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-  const before = performance.getEntriesByType('resource').filter((e) => e.startTime < fcp).map((e) => e.name);
-  new PerformanceObserver((list) => resolve({ fcp, lcp: list.getEntries().at(-1)?.startTime ?? fcp, before })).observe({ type: 'largest-contentful-paint', buffered: true });
-  // A page that painted no candidate at all reports none.
-  setTimeout(() => resolve({ fcp, lcp: fcp, before }), 2000);
+  const started = Date.now();
+  const read = () => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    // A throttled page can be read before its paint entry is recorded; it comes soon after.
+    if (fcp === undefined && Date.now() - started < 3000) return setTimeout(read, 50);
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < (fcp ?? 0)).map((e) => e.name);
+    new PerformanceObserver((list) => resolve({ fcp: fcp ?? 0, lcp: list.getEntries().at(-1)?.startTime ?? fcp ?? 0, before })).observe({ type: 'largest-contentful-paint', buffered: true });
+    // A page that painted no candidate at all reports none.
+    setTimeout(() => resolve({ fcp: fcp ?? 0, lcp: fcp ?? 0, before }), 2000);
+  };
+  read();
 })`;
 
 async function throttled(page: Page): Promise<CDPSession> {

@@ -48,7 +48,8 @@ export async function benchHeapCycles(cycles = CYCLES): Promise<HeapCyclesReport
     for (let cycle = 1; cycle <= cycles; cycle++) {
       await shown(page, 'home-hub').getByText('Start learning').click();
       await shown(page, 'word-list').locator('.word-card').first().waitFor();
-      await page.goBack();
+      // Left as a reader leaves it: by the screen's own back button.
+      await shown(page, 'word-list').locator('ion-header').getByRole('button', { name: 'back' }).click();
       await shown(page, 'home-hub').waitFor();
       await page.locator('#word-list').waitFor({ state: 'detached' });
       if (SAMPLE_AT.has(cycle) || cycle === cycles) samples.push(await sample(cdp, cycle));

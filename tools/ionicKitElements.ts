@@ -4,7 +4,7 @@ const PREFIX = 'virtual:ionic-kit-element/';
 
 /**
  * The kit's wrappers that have code of their own and so stay in the kit module, which the first
- * chunk holds: the routing-aware controls and the inline overlays, with the element each shows.
+ * chunk holds: the routing-aware controls, the inline overlays and the back button, with the element each shows.
  */
 const kitElements: Record<string, string> = {
   IonRouterLink: 'ion-router-link',
@@ -20,9 +20,11 @@ const kitElements: Record<string, string> = {
   IonAlert: 'ion-alert',
   IonLoading: 'ion-loading',
   IonActionSheet: 'ion-action-sheet',
+  IonBackButton: 'ion-back-button',
 };
 
-const kitWrapperCall = /(createRoutingComponent|createInlineOverlayComponent)\('(ion-[\w-]+)', (?:IonRouterLink|IonButton|IonCard|IonFabButton|IonItem|IonItemOption|IonBreadcrumb)\$1|(createInlineOverlayComponent)\('(ion-[\w-]+)', defineCustomElement\$\w+/g;
+const kitWrapperCall =
+  /(createRoutingComponent|createInlineOverlayComponent)\('(ion-[\w-]+)', (?:IonRouterLink|IonButton|IonCard|IonFabButton|IonItem|IonItemOption|IonBreadcrumb)\$1|(createInlineOverlayComponent)\('(ion-[\w-]+)', defineCustomElement\$\w+|(createReactComponent)\('(ion-back-button)', undefined, undefined, defineCustomElement\$\w+/g;
 
 /**
  * Each of those wrappers names its element's definition, so the first lazy screen to use one
@@ -39,8 +41,10 @@ export function ionicKitElements(): Plugin {
     transform(code, id) {
       if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
         let found = 0;
-        const rewritten = code.replace(kitWrapperCall, (_whole, routing?: string, routingTag?: string, overlay?: string, overlayTag?: string) => {
+        const rewritten = code.replace(kitWrapperCall, (_whole, routing?: string, routingTag?: string, overlay?: string, overlayTag?: string, plain?: string, plainTag?: string) => {
           found++;
+          // The back button's wrapper is a class of the kit's own, kept whole whether used or not.
+          if (plain) return `${plain}('${plainTag}', undefined, undefined, undefined`;
           return `${routing ?? overlay}('${routingTag ?? overlayTag}', undefined`;
         });
         // A kit update that changes the shape of these calls must not silently undo this.

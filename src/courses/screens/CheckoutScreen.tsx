@@ -13,6 +13,7 @@ import { orderReference } from '../rules.ts';
 import { useShoppingCart } from '../useShoppingCart.ts';
 import { PaymentButtons } from '../widgets/PaymentButtons.tsx';
 import './courseScreens.css';
+import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 
 /** How long the screen waits for the service to record a capture the provider has completed. */
 export const CAPTURE_WAIT_MS = 10_000;
@@ -63,7 +64,7 @@ export default function CheckoutScreen() {
     <IonPage id="checkout" data-screen="CheckoutScreen">
       <ScreenHeader screen="CheckoutScreen" title="CHECKOUT" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
       <IonContent>
-        <img className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" width={720} height={360} />
+        <BannerPicture className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" width={720} height={360} />
         <h2 className="checkout-status">{heading}</h2>
         {showPayment && (
           <IonCard className="checkout-area">

@@ -8,6 +8,7 @@ import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { CartItemList } from '../cards/CartItemList.tsx';
 import { useShoppingCart } from '../useShoppingCart.ts';
 import './courseScreens.css';
+import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 
 /** The member's cart with its total and the way to checkout. */
 export default function ShoppingCartScreen() {
@@ -18,7 +19,7 @@ export default function ShoppingCartScreen() {
     <IonPage id="shopping-cart" data-screen="ShoppingCartScreen">
       <ScreenHeader screen="ShoppingCartScreen" title="SHOPPING CART" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
       <IonContent>
-        <img className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" width={720} height={360} />
+        <BannerPicture className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" width={720} height={360} />
         <h2 className="checkout-status">YOUR CART ITEMS</h2>
         {isAuthenticated && cart.count > 0 && <CartItemList userid={userid} message="Please sign in to see your shopping cart." data={cart.items} onRefresh={cart.reload} />}
         {cart.errorText !== '' && <ErrorRow error={cart.errorText} />}

@@ -17,6 +17,7 @@ import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
+import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 
 export interface LibraryListProps<R extends PagedReplyRecord> {
   id: string;
@@ -59,7 +60,7 @@ export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, ban
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>
-        <img className="learning-banner" src={banner.src} alt={banner.alt} width={720} height={360} fetchPriority="high" />
+        <BannerPicture className="learning-banner" src={banner.src} alt={banner.alt} width={720} height={360} first />
         {intro}
         <ListSearchRow label={searchLabel} type={type} onSearch={search} />
         {list.records.map((record, index) => (

@@ -59,7 +59,7 @@ const connotationLabel = () => document.querySelector('.connotation-label')?.tex
 /** Opens the advanced search and waits for its controls, which load when it first opens. */
 async function openPanel() {
   press(kitButtonByText('Advanced Search'));
-  await waitFor(() => expect(document.querySelector('.learning-filters')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('.learning-filters')).not.toBeNull(), { timeout: 5000 });
 }
 
 describe('WordListScreen', () => {
@@ -288,6 +288,8 @@ describe('WordListScreen', () => {
     expect(more.textContent).toBe('More Definitions & Language Translation');
     expect(more.routerLink).toBe('/word/42');
     expect(card.querySelector('.like-count')?.textContent).toBe('3');
-    expect(screen.getByRole('img', { name: 'right words' })).toHaveAttribute('src', '/assets/img/words.jpg');
+    const banner = screen.getByRole('img', { name: 'right words' });
+    expect([banner.getAttribute('src'), banner.getAttribute('width'), banner.getAttribute('height'), banner.getAttribute('fetchpriority')]).toEqual(['/assets/img/words.jpg', '720', '360', 'high']);
+    expect(banner.closest('picture')?.querySelector('source[type="image/webp"]')).toHaveAttribute('srcset', '/assets/img/words.webp');
   });
 });

@@ -18,6 +18,7 @@ import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
+import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 
 export const NO_MATCHING_WORDS = 'No words match this search.';
 
@@ -75,7 +76,7 @@ export default function WordListScreen() {
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>
-        <img className="learning-banner" src="/assets/img/words.jpg" alt="right words" width={720} height={360} fetchPriority="high" />
+        <BannerPicture className="learning-banner" src="/assets/img/words.jpg" alt="right words" width={720} height={360} first />
         <ListSearchRow label="Search words" type={ItemType.WORD} onSearch={search} searchbarRef={searchbar} />
         <div className="learning-search-buttons">
           <IonButton size="small" fill="outline" onClick={() => setAdvancedOpen((open) => !open)} aria-expanded={advancedOpen}>

@@ -57,12 +57,12 @@ async function openShare(entry: 'Share with Friends' | 'Share in Channel') {
   await settle();
   // The menu's and the dialogs' code loads on first use.
   const menuItem = () => [...document.querySelectorAll('ion-popover ion-item')].find((i) => i.textContent === entry);
-  await waitFor(() => expect(menuItem()).toBeDefined());
+  await waitFor(() => expect(menuItem()).toBeDefined(), { timeout: 5000 });
   const presented = new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
   press(menuItem());
   const dialog = () => document.querySelector<HTMLElement>(entry === 'Share with Friends' ? 'ion-modal.share-with-friends' : 'ion-modal.share-in-channel');
   // Outside act, so the dialog's loaded module can draw before the wait for its presentation.
-  await waitFor(() => expect(dialog()).not.toBeNull());
+  await waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 });
   await act(() => presented);
   await settle();
   return dialog()!;

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel, IonThumbnail, useIonRouter, useIonToast } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel, IonThumbnail, useIonRouter } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { webAddress } from '../../core/widgets/safeAddress.ts';
@@ -34,7 +36,6 @@ function SenderBlock({ senderid, sendername, picture, postdate }: { senderid: Wi
  */
 function useAnswer(send: (action: 'accept' | 'reject') => Promise<Reply<StatusReply>>, then: string) {
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
   const [showToast, toast] = useToast(2000);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
@@ -53,7 +54,11 @@ function useAnswer(send: (action: 'accept' | 'reject') => Promise<Reply<StatusRe
         setError(reply[0].Message);
         return;
       }
-      void presentToast({ message: RESPONSE_UPDATED, duration: 2000 });
+      // Presented by the kit's controller at the app root: the screen this card is on is left next.
+      // (The kit's own hook for this sits in its main module and would carry the toast's code
+      // into the first chunk for this one screen.)
+      defineToast();
+      void toastController.create({ message: RESPONSE_UPDATED, duration: 2000 }).then((shown) => shown.present());
       router.push(then, 'root');
     } catch {
       // Unreachable service: the card stays; the member may press again.
