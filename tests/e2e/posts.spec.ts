@@ -169,7 +169,9 @@ test.describe('the friends feed, posts and comments', () => {
     await feed.locator('ion-card.post-card').last().scrollIntoViewIfNeeded();
     await page.locator('#post-feed ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
     await expect.poll(() => pages).toContain(2);
-    await expect(feed.locator('ion-card.post-card')).toHaveCount(20);
+    // Until the pictures of the new rows have drawn, the list's end may stay in view and bring a further page.
+    await expect.poll(() => feed.locator('ion-card.post-card').count()).toBeGreaterThanOrEqual(20);
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
     await expect(feed.locator('.word-card').first()).toBeVisible();
   });
 
