@@ -88,7 +88,7 @@ function startService(dataDir: string, instances: number, env: Record<string, st
 
 export async function benchRequestCost(options: { seconds?: number; rounds?: number; dictionary?: 'full' | 'subset'; report?: (line: string) => void } = {}): Promise<RequestCostResult> {
   const seconds = options.seconds ?? 2;
-  const rounds = options.rounds ?? 3;
+  const rounds = options.rounds ?? 5;
   const dictionary = options.dictionary ?? 'full';
   const report = options.report ?? (() => {});
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-cost-'));

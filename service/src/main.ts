@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => close('SIGINT'));
   process.on('SIGTERM', () => close('SIGTERM'));
   // A process of several ends with the primary that started it.
-  if (worker) process.on('disconnect', () => close('The primary ended:'));
+  if (worker) process.on('disconnect', () => close('A disconnect from the primary'));
 
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();

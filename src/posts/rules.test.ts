@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { ItemType } from '../server/itemTypes.ts';
 import { activityLine, sharedItemRequest } from './rules.ts';
 
-describe('the activity line of a feed entry', () => {
+describe('the activity line of a feed entry and of a channel post', () => {
   it.each([
-    [true, true, 'Ben likes and commented on it ...'],
-    [true, false, 'Ben likes it ...'],
-    [false, true, 'Ben commented on it ...'],
-    [false, false, ''],
-  ])('liked %s, commented %s: "%s"', (liked, commented, line) => {
-    expect(activityLine('Ben', liked, commented)).toBe(line);
+    ['present', true, true, 'Ben likes and commented on it ...'],
+    ['present', true, false, 'Ben likes it ...'],
+    ['present', false, true, 'Ben commented on it ...'],
+    ['present', false, false, ''],
+    ['past', true, true, 'Ben liked and commented on it ...'],
+    ['past', true, false, 'Ben liked it ...'],
+    ['past', false, true, 'Ben commented on it ...'],
+    ['past', false, false, ''],
+  ] as const)('%s tense, liked %s, commented %s: "%s"', (tense, liked, commented, line) => {
+    expect(activityLine('Ben', liked, commented, tense)).toBe(line);
   });
 });
 

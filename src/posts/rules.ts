@@ -1,10 +1,14 @@
 import { ItemType, itemTypeFromCode } from '../server/itemTypes.ts';
 import { wholeNumber, type WireId } from '../server/records.ts';
 
-/** What the sender did to the post, in the present tense; "" when the record says nothing. */
-export function activityLine(sendername: string, liked: boolean, commented: boolean): string {
-  if (liked && commented) return `${sendername} likes and commented on it ...`;
-  if (liked) return `${sendername} likes it ...`;
+/**
+ * What the sender did to the post: a feed post says it in the present tense, a channel post in
+ * the past; "" when the record says nothing.
+ */
+export function activityLine(sendername: string, liked: boolean, commented: boolean, tense: 'present' | 'past' = 'present'): string {
+  const likes = tense === 'past' ? 'liked' : 'likes';
+  if (liked && commented) return `${sendername} ${likes} and commented on it ...`;
+  if (liked) return `${sendername} ${likes} it ...`;
   if (commented) return `${sendername} commented on it ...`;
   return '';
 }

@@ -1,6 +1,6 @@
 import { expectNoAxeViolations, switchTheme, type Theme } from './axe.ts';
 import { expect, test, visiblePage } from './fixtures.ts';
-import { newMember, signIn } from './members.ts';
+import { demoMember, newMember, signIn } from './members.ts';
 
 /**
  * Every built screen, as a signed-out reader opens it, with what shows that it has drawn. A new
@@ -98,6 +98,27 @@ test.describe('accessibility of every built screen', () => {
         await expectNoAxeViolations(page, `${path} (${theme})`);
       });
     }
+  }
+});
+
+// The seed makes Ada the moderator of the first group and the first organization.
+const moderated: [path: string, card: string][] = [
+  ['/group/1', '#group-detail .group-card'],
+  ['/organization/1', '#organization-detail .organization-card'],
+];
+
+test.describe('a group and an organization as their moderator sees them', () => {
+  for (const theme of themes) {
+    test(`in the ${theme} theme, with the picture upload offered, have no axe findings`, async ({ page }) => {
+      await signIn(page, demoMember('ada.quill'));
+      for (const [path, card] of moderated) {
+        await page.goto(path);
+        await expect(page.locator(card).getByRole('link', { name: 'Upload Avatar' })).toBeVisible();
+        await switchTheme(page, theme);
+        await page.waitForLoadState('networkidle');
+        await expectNoAxeViolations(page, `${path} as its moderator (${theme})`);
+      }
+    });
   }
 });
 

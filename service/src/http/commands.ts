@@ -87,8 +87,12 @@ export function resolveMember(command: IdentityRule, args: Args, body: Record<st
 export function makeContext(services: Services, command: IdentityRule, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
   const args = new Args(body);
   const member = resolveMember(command, args, body, request.sessionMemberId);
+  // Named one by one: a spread here costs more than the rest of the context together.
   return {
-    ...services,
+    db: services.db,
+    config: services.config,
+    clock: services.clock,
+    pictures: services.pictures,
     body,
     args,
     request,

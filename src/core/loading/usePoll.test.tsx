@@ -37,6 +37,17 @@ function renderPoll<P>(hook: (props: P) => Poll, initialProps?: P) {
   return { ...rendered, page, shell };
 }
 
+/** A screen's page in its outlet, as the router draws it; both tell their changes by events. */
+function routedPage() {
+  const outlet = document.createElement('ion-router-outlet');
+  const { page, inner } = pageWithElement(outlet);
+  document.body.append(outlet);
+  const say = (target: Element, ...types: string[]) => {
+    for (const type of types) target.dispatchEvent(new CustomEvent(type, { bubbles: type.startsWith('ionNav') }));
+  };
+  return { outlet, page, inner, say };
+}
+
 describe('usePoll', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -134,5 +145,75 @@ describe('usePoll', () => {
     act(() => result.current.pageRef(inner));
     await wait(5000);
     expect(rounds).toHaveLength(0);
+  });
+
+  it.each([
+    ['apart', false],
+    ['in one batch', true],
+  ])('a page left by a push stays stopped while its outlet animates the hidden mark off and on (hide and unhide %s); uncovered, it sends at once', async (_label, oneBatch) => {
+    const { rounds, request } = controlledRequest();
+    const { result } = renderHook(() => usePoll(request, 10_000, vi.fn()));
+    const { outlet, page, inner, say } = routedPage();
+    act(() => result.current.pageRef(inner));
+    expect(rounds).toHaveLength(1);
+
+    // The router hides the page it leaves; its outlet takes the mark off for the animation, then it is put back.
+    if (oneBatch) {
+      await act(async () => {
+        page.classList.add('ion-page-hidden');
+        say(outlet, 'ionNavWillChange');
+        page.classList.remove('ion-page-hidden');
+      });
+    } else {
+      await act(async () => page.classList.add('ion-page-hidden'));
+      expect(rounds[0]!.token.signal.aborted).toBe(true);
+      await act(async () => say(outlet, 'ionNavWillChange'));
+      await act(async () => page.classList.remove('ion-page-hidden'));
+    }
+    await act(async () => say(page, 'ionViewWillLeave'));
+    expect(rounds[0]!.token.signal.aborted).toBe(true);
+    await wait(300);
+    await act(async () => say(page, 'ionViewDidLeave'));
+    await act(async () => say(outlet, 'ionNavDidChange'));
+    await act(async () => page.classList.add('ion-page-hidden'));
+    expect(rounds).toHaveLength(1);
+    expect(rounds[0]!.token.signal.aborted).toBe(true);
+    await wait(60_000);
+    expect(rounds).toHaveLength(1);
+
+    // Going back uncovers the page before its outlet animates it in.
+    await act(async () => page.classList.remove('ion-page-hidden'));
+    expect(rounds).toHaveLength(2);
+    await act(async () => say(outlet, 'ionNavWillChange'));
+    await act(async () => say(page, 'ionViewWillEnter', 'ionViewDidEnter'));
+    await act(async () => say(outlet, 'ionNavDidChange'));
+    expect(rounds).toHaveLength(2);
+    await wait(10_000);
+    expect(rounds).toHaveLength(3);
+  });
+
+  it.each([
+    ['its outlet ends the animation without telling it that it left (a swipe back let go)', 'outlet', 'ionNavDidChange'],
+    ['it is told it enters again', 'page', 'ionViewWillEnter'],
+  ] as const)('a page being left stops at its leave event, before any mark, and starts again when %s', async (_label, target, type) => {
+    const { rounds, request } = controlledRequest();
+    const { result } = renderHook(() => usePoll(request, 3000, vi.fn()));
+    const { outlet, page, inner, say } = routedPage();
+    act(() => result.current.pageRef(inner));
+    // A change in an outlet inside the page is not the page's own outlet animating.
+    const nested = document.createElement('ion-router-outlet');
+    inner.append(nested);
+    await act(async () => say(nested, 'ionNavWillChange'));
+    await act(async () => page.classList.add('ion-page-hidden'));
+    await act(async () => page.classList.remove('ion-page-hidden'));
+    expect(rounds).toHaveLength(2);
+
+    await act(async () => say(outlet, 'ionNavWillChange'));
+    await act(async () => say(page, 'ionViewWillLeave'));
+    expect(rounds[1]!.token.signal.aborted).toBe(true);
+    await wait(30_000);
+    expect(rounds).toHaveLength(2);
+    await act(async () => say(target === 'outlet' ? outlet : page, type));
+    expect(rounds).toHaveLength(3);
   });
 });

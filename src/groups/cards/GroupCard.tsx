@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonCard, IonCardContent, IonChip, IonLabel, useIonRouter } from '@ionic/react';
+import { IonCard, IonCardContent, IonChip, IonLabel, useIonRouter } from '@ionic/react';
 import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
@@ -7,6 +7,7 @@ import { webAddress } from '../../core/widgets/safeAddress.ts';
 import { isFailedReply } from '../../server/ServerClient.ts';
 import { groupRequest } from '../../server/requests.ts';
 import type { GroupRecord } from '../records.ts';
+import { UploadAvatarChip } from './UploadAvatarChip.tsx';
 import './groups.css';
 
 export const REQUEST_FAILED = 'Request failed for unknown reason. Please try again later.';
@@ -62,11 +63,7 @@ export function GroupCard({ group, isAuthenticated, loginid, onRefresh }: GroupC
               <IonLabel>Exit Group</IonLabel>
             </IonChip>
             {sameMember(loginid, group.moderatorid) && (
-              <IonChip>
-                <IonButton size="small" fill="clear" routerLink={`/newgrpavatar/${group.groupid}`}>
-                  Upload Avatar
-                </IonButton>
-              </IonChip>
+              <UploadAvatarChip to={`/newgrpavatar/${group.groupid}`} />
             )}
           </>
         )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonCard, IonCardContent, IonChip, IonLabel, IonRouterLink } from '@ionic/react';
+import { IonCard, IonCardContent, IonChip, IonLabel } from '@ionic/react';
 import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
@@ -8,6 +8,7 @@ import { webAddress } from '../../core/widgets/safeAddress.ts';
 import { isFailedReply } from '../../server/ServerClient.ts';
 import { channelRequest } from '../../server/requests.ts';
 import type { ChannelRecord } from '../records.ts';
+import { UploadAvatarChip } from '../../groups/cards/UploadAvatarChip.tsx';
 import './channels.css';
 
 export const CHANNEL_REQUEST_FAILED = 'Request failed for unknown reason. Please try again later.';
@@ -74,11 +75,7 @@ export function ChannelCard({ channel, isAuthenticated, loginid, onRefresh }: Ch
               <IonLabel>Exit Channel</IonLabel>
             </IonChip>
             {sameMember(loginid, channel.ownerid) && (
-              <IonChip outline color="primary" className="channel-upload-chip">
-                <IonRouterLink routerLink={`/newchannelavatar/${channel.channelid}`} color="primary">
-                  <IonLabel>Upload Avatar</IonLabel>
-                </IonRouterLink>
-              </IonChip>
+              <UploadAvatarChip to={`/newchannelavatar/${channel.channelid}`} />
             )}
           </>
         )}

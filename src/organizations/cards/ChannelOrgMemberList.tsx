@@ -1,9 +1,7 @@
-import { IonChip, IonLabel } from '@ionic/react';
 import type { StoreUserId } from '../../core/store/userState.ts';
-import { useChipActions } from '../../groups/cards/useGroupAction.tsx';
+import { GroupActionChip, GroupChipList } from '../../groups/cards/GroupChips.tsx';
 import type { OrganizationMemberReplyRecord, WireId } from '../../server/records.ts';
 import { addChannelMember } from '../requests.ts';
-import './channels.css';
 
 export interface ChannelOrgMemberChipProps {
   loginId: StoreUserId;
@@ -18,33 +16,16 @@ export interface ChannelOrgMemberChipProps {
 
 /** A member of the channel's organization who may be brought into the channel. */
 export function ChannelOrgMemberChip({ loginId, channelId, memberId, firstname, lastname, isModerator, onRefresh }: ChannelOrgMemberChipProps) {
-  const chip = useChipActions(
-    [
-      {
-        label: 'Add to Channel',
-        header: 'Add Channel Member',
-        message: 'Do you want to add this member to the channel?',
-        send: () => addChannelMember(loginId, channelId, memberId),
-      },
-    ],
-    onRefresh,
-  );
-  const name = `${firstname} ${lastname}`;
-  if (isModerator) {
-    return (
-      <IonChip color="secondary" className="channel-org-member-chip">
-        <IonLabel>{name}</IonLabel>
-      </IonChip>
-    );
-  }
-  return (
-    <>
-      <IonChip color="secondary" className="channel-org-member-chip" onClick={(e) => chip.open(e.nativeEvent)} aria-haspopup="menu" role="button" aria-label={name}>
-        <IonLabel>{name}</IonLabel>
-      </IonChip>
-      {chip.element}
-    </>
-  );
+  const actions = [
+    {
+      label: 'Add to Channel',
+      header: 'Add Channel Member',
+      message: 'Do you want to add this member to the channel?',
+      send: () => addChannelMember(loginId, channelId, memberId),
+    },
+  ];
+  const className = 'channel-org-member-chip';
+  return <GroupActionChip name={`${firstname} ${lastname}`} actions={actions} still={isModerator ? { color: 'secondary', className } : null} active={{ className }} onRefresh={onRefresh} />;
 }
 
 /** An organization member as the channel's screens read it; `IsOwner` is honoured when a reply carries it. */
@@ -60,24 +41,20 @@ export interface ChannelOrgMemberListProps {
 }
 
 export function ChannelOrgMemberList({ loginid, channelId, heading, message, friends, onRefresh }: ChannelOrgMemberListProps) {
-  if (friends.length === 0) return message === '' ? null : <p className="channel-list-message">{message}</p>;
   return (
-    <section aria-label={heading}>
-      <h2 className="channel-list-heading">{heading}</h2>
-      <div className="channel-chips">
-        {friends.map((f) => (
-          <ChannelOrgMemberChip
-            key={String(f.Id)}
-            loginId={loginid}
-            channelId={channelId}
-            memberId={f.Id}
-            firstname={f.Firstname}
-            lastname={f.Lastname}
-            isModerator={f.IsOwner === true}
-            onRefresh={onRefresh}
-          />
-        ))}
-      </div>
-    </section>
+    <GroupChipList heading={heading} message={message} empty={friends.length === 0}>
+      {friends.map((f) => (
+        <ChannelOrgMemberChip
+          key={String(f.Id)}
+          loginId={loginid}
+          channelId={channelId}
+          memberId={f.Id}
+          firstname={f.Firstname}
+          lastname={f.Lastname}
+          isModerator={f.IsOwner === true}
+          onRefresh={onRefresh}
+        />
+      ))}
+    </GroupChipList>
   );
 }

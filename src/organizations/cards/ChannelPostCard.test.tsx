@@ -4,7 +4,6 @@ import { fakeService } from '../../test/fakeService.ts';
 import { kitButtons, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { ChannelPostCard, channelPostCardInputs, type ChannelPostCardProps } from './ChannelPostCard.tsx';
-import { channelActivityLine } from './channelPostLines.ts';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -42,17 +41,6 @@ async function show(props: Partial<ChannelPostCardProps>, loginid: ChannelPostCa
   );
   await settle();
 }
-
-describe('the activity line of a channel post', () => {
-  it.each([
-    [true, true, 'Ben liked and commented on it ...'],
-    [true, false, 'Ben liked it ...'],
-    [false, true, 'Ben commented on it ...'],
-    [false, false, ''],
-  ])('liked %s, commented %s: "%s"', (liked, commented, line) => {
-    expect(channelActivityLine('Ben', liked, commented)).toBe(line);
-  });
-});
 
 describe('ChannelPostCard', () => {
   it('reads the record: ids and counts as numbers, the text under its heading, the counts on the bar', async () => {

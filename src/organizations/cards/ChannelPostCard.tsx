@@ -1,38 +1,11 @@
-import { IonCard, IonCardContent } from '@ionic/react';
-import { sameMember } from '../../core/store/hooks.tsx';
-import type { StoreUserId } from '../../core/store/userState.ts';
-import { webAddress } from '../../core/widgets/safeAddress.ts';
-import { DeleteMenu } from '../../people/widgets/DeleteMenu.tsx';
-import { SharedItemBlock } from '../../posts/cards/SharedItemBlock.tsx';
-import { PostActionBar } from '../../posts/widgets/PostActionBar.tsx';
-import { ItemType, itemTypeFromCode } from '../../server/itemTypes.ts';
-import { wholeNumber, type WireCount, type WireId } from '../../server/records.ts';
+import { PostCardBody, type PostCardContent } from '../../posts/cards/PostCardBody.tsx';
+import { ItemType } from '../../server/itemTypes.ts';
+import { wholeNumber } from '../../server/records.ts';
 import { deleteChannelPost } from '../../server/requests.ts';
 import { isFailedReply, type ServiceRecord } from '../../server/ServerClient.ts';
-import { channelActivityLine } from './channelPostLines.ts';
-import '../../posts/cards/cards.css';
 import './channelPostCard.css';
 
-export interface ChannelPostCardProps {
-  id: WireId;
-  date: string;
-  message: string;
-  image: string;
-  sendername: string;
-  authoravatar: string;
-  authorname: string;
-  authorid: WireId;
-  parentid: WireId;
-  sharedtype: string;
-  sharedid: WireId;
-  liked: boolean;
-  commented: boolean;
-  totallikes: WireCount;
-  totalcomments: WireCount;
-  userliked: boolean;
-  loginid: StoreUserId;
-  onRefresh(): void;
-}
+export type ChannelPostCardProps = PostCardContent;
 
 /**
  * One post of a channel: what a member did to it, its author, text and picture, what it carries
@@ -40,51 +13,18 @@ export interface ChannelPostCardProps {
  * reloads only once the service agrees.
  */
 export function ChannelPostCard(props: ChannelPostCardProps) {
-  const { id, date, message, image, sendername, authoravatar, authorname, authorid, parentid, sharedtype, sharedid, liked, commented, totallikes, totalcomments, userliked, loginid, onRefresh } = props;
-  const postId = wholeNumber(id);
-  const activity = channelActivityLine(sendername, liked, commented);
-  const avatar = authoravatar !== '' ? webAddress(authoravatar) : null;
-  const picture = image !== '' ? webAddress(image) : null;
+  const { id, loginid, onRefresh } = props;
 
   const remove = async () => {
     try {
-      const reply = await deleteChannelPost(loginid, postId);
+      const reply = await deleteChannelPost(loginid, wholeNumber(id));
       if (!isFailedReply(reply) && reply[0]?.Status === true) onRefresh();
     } catch {
       // Unreachable service: the card stays.
     }
   };
 
-  return (
-    <IonCard className="post-card channel-post-card" data-post-id={String(id)}>
-      <IonCardContent>
-        {activity !== '' && <p className="post-activity">{activity}</p>}
-        <div className="post-author">
-          {avatar && <img src={avatar} alt="Member profile pic" />}
-          <div className="post-author-who">
-            <span>{authorname}</span>
-            <small>{date}</small>
-          </div>
-          {sameMember(loginid, authorid) && (
-            <DeleteMenu what="post" header="Deleting Post" message="Do you want to delete this post? This action cannot be undone." onConfirm={() => void remove()} />
-          )}
-        </div>
-        <h2 className="channel-post-text">{message}</h2>
-        <hr className="channel-post-rule" />
-        {picture && <img className="post-picture" src={picture} alt={`Picture of ${authorname}'s post`} />}
-        <SharedItemBlock parentid={parentid} sharedid={sharedid} sharedtype={sharedtype} userid={loginid} inline={ItemType.CHANNELPOST} />
-        <PostActionBar
-          id={postId}
-          type={ItemType.CHANNELPOST}
-          sharedtype={itemTypeFromCode(sharedtype)}
-          liked={userliked}
-          totallikes={wholeNumber(totallikes)}
-          totalcomments={wholeNumber(totalcomments)}
-          onRefresh={onRefresh}
-        />
-      </IonCardContent>
-    </IonCard>
-  );
+  return <PostCardBody {...props} kind={ItemType.CHANNELPOST} deleteMessage="Do you want to delete this post? This action cannot be undone." onDelete={() => void remove()} />;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

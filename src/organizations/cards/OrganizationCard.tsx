@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonAlert, IonButton, IonCard, IonCardContent, IonChip, IonLabel } from '@ionic/react';
+import { IonAlert, IonCard, IonCardContent, IonChip, IonLabel } from '@ionic/react';
 import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
@@ -7,6 +7,7 @@ import { webAddress } from '../../core/widgets/safeAddress.ts';
 import { isFailedReply } from '../../server/ServerClient.ts';
 import { orgRequest } from '../../server/requests.ts';
 import type { OrganizationRecord } from '../records.ts';
+import { UploadAvatarChip } from '../../groups/cards/UploadAvatarChip.tsx';
 import './organizations.css';
 
 export const REQUEST_FAILED = 'Request failed for unknown reason. Please try again later.';
@@ -62,11 +63,7 @@ export function OrganizationCard({ organization, isAuthenticated, loginid, onRef
               <IonLabel>Exit Organization</IonLabel>
             </IonChip>
             {sameMember(loginid, organization.moderatorid) && (
-              <IonChip>
-                <IonButton size="small" fill="clear" routerLink={`/neworgavatar/${organization.orgid}`}>
-                  Upload Avatar
-                </IonButton>
-              </IonChip>
+              <UploadAvatarChip to={`/neworgavatar/${organization.orgid}`} />
             )}
           </>
         )}

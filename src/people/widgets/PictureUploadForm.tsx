@@ -26,6 +26,23 @@ export function useUploadMessages(): UploadMessages {
   return { error, setError, showToast, toast };
 }
 
+/** The text that goes with a picture: up to 300 letters, growing with what is typed. */
+export function PictureText({ label, placeholder, value, onChange, onFocus }: { label: string; placeholder: string; value: string; onChange(text: string): void; onFocus(): void }) {
+  return (
+    <IonTextarea
+      label={label}
+      labelPlacement="floating"
+      placeholder={placeholder}
+      autoGrow
+      rows={2}
+      maxlength={300}
+      value={value}
+      onIonInput={(e) => onChange(e.detail.value ?? '')}
+      onIonFocus={onFocus}
+    />
+  );
+}
+
 export interface PictureUploadFormProps {
   /** The page's id and its screen name. */
   pageId: string;
@@ -71,17 +88,7 @@ export function PictureUploadForm({ pageId, screen, header, field, sendLabel, no
           setError={setError}
         />
         <div className="upload-field">
-          <IonTextarea
-            label={field.label}
-            labelPlacement="floating"
-            placeholder={field.placeholder}
-            autoGrow
-            rows={2}
-            maxlength={300}
-            value={field.value}
-            onIonInput={(e) => field.onChange(e.detail.value ?? '')}
-            onIonFocus={() => setError('')}
-          />
+          <PictureText {...field} onFocus={() => setError('')} />
         </div>
         <div className="upload-send">
           <IonButton expand="block" disabled={upload.busy} onClick={submit}>
