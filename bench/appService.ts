@@ -1,16 +1,12 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+import { startReferenceService, type RunningService } from '../tools/referenceService.ts';
 import { missingSystemPackage } from '../tools/systemPackages.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-export interface RunningService {
-  url: string;
-  stop(): Promise<void>;
-}
+export type { RunningService };
 
 /**
  * The reference service on a free port with a fresh data folder, serving the built app, as a
@@ -18,35 +14,7 @@ export interface RunningService {
  */
 export async function startAppService(appDir = process.env.APP_DIR || path.join(root, 'dist')): Promise<RunningService> {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error('Build the app first (npm run build)');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-app-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service', 'src', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, APP_DIR: appDir, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, QUILLORA_DICTIONARY: 'subset', TRUST_PROXY: 'loopback' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The service did not start:\n${output}`)), 120_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /ready at (http:\/\/[^\s]+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]!.replace(/\/$/, ''));
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`The service exited with ${code}:\n${output}`)));
-  });
-  return {
-    url,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return startReferenceService('quillora-bench-app-', { APP_DIR: appDir });
 }
 
 /** The system's Chromium, never a downloaded one; the reason it is missing otherwise. */
