@@ -67,6 +67,31 @@ describe('likes, favorites and the word page', () => {
     expect(res.statusCode).toBe(400);
   });
 
+  it('each word of a page carries its own likes and saves, whoever else liked or saved its neighbours', async () => {
+    const [w0, w1, w2, w3] = wordIds as [number, number, number, number];
+    const save = (member: Member, id: number, favorite: boolean) => service.post('/app/dbApp.php', { addfavorite: 'word', userid: member.id, id, favorite }, member.token);
+    await like(ann, w0, 'true');
+    await like(bo, w0, 'true');
+    await like(bo, w1, 'true');
+    await save(ann, w1, true);
+    await save(bo, w2, true);
+    const fields = async (member?: Member) => {
+      const page = (await words({}, member)).json() as { Id: number; Liked: boolean; TotalLikes: number; IsFavorite: boolean }[];
+      return [w0, w1, w2, w3].map((id) => page.find((r) => r.Id === id)).map((r) => [r?.Liked, r?.TotalLikes, r?.IsFavorite]);
+    };
+    try {
+      expect(await fields(ann)).toEqual([[true, 2, false], [false, 1, true], [false, 0, false], [false, 0, false]]);
+      expect(await fields(bo)).toEqual([[true, 2, false], [true, 1, false], [false, 0, true], [false, 0, false]]);
+      expect(await fields()).toEqual([[false, 2, false], [false, 1, false], [false, 0, false], [false, 0, false]]);
+    } finally {
+      await like(ann, w0, 'false');
+      await like(bo, w0, 'false');
+      await like(bo, w1, 'false');
+      await save(ann, w1, false);
+      await save(bo, w2, false);
+    }
+  });
+
   it('saved words page newest first, with their fields, and leave with deletefavorite', async () => {
     const save = (id: number, favorite: boolean) => service.post('/app/dbApp.php', { addfavorite: 'word', userid: bo.id, id, favorite }, bo.token);
     expect((await save(wordIds[1]!, true)).json()).toEqual([{ Status: true, Message: 'Saved as Your Favorites!' }]);
