@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openRecordText } from '../../http/records.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
+import { withViewerFields, withViewerFieldsJson } from './viewer.ts';
 
 interface Member {
   id: number;
@@ -89,6 +91,26 @@ describe('likes, favorites and the word page', () => {
       await like(bo, w1, 'false');
       await save(ann, w1, false);
       await save(bo, w2, false);
+    }
+  });
+
+  it.each([
+    ['a signed-in reader', true],
+    ['a signed-out reader', false],
+  ])('the reader fields written as text read as the joined records do, for %s', async (_label, signedIn) => {
+    const [w0, w1] = wordIds as [number, number];
+    await like(ann, w0, 'true');
+    try {
+      const rows = [
+        { Id: w0, Wordname: 'say "hi"\\', Syllable: 'say', Type: 'verb', Meaning: 'line one\nline two \u2028 ✓', Sample: '' },
+        { Id: w1, Wordname: 'b', Syllable: 'b', Type: 'noun', Meaning: '</script>', Sample: 'x' },
+      ];
+      const viewer = signedIn ? ann.id : null;
+      const joined = await withViewerFields(service.db, 'word', rows, viewer);
+      const expected = JSON.stringify(joined.map((record, i) => (i === 0 ? { ...record, LastPage: 7 } : record)));
+      expect(await withViewerFieldsJson(service.db, 'word', [w0, w1], rows.map(openRecordText), viewer, { LastPage: 7 })).toBe(expected);
+    } finally {
+      await like(ann, w0, 'false');
     }
   });
 

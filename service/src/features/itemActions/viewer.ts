@@ -53,3 +53,20 @@ export async function withViewerFields<R extends { Id: number }>(db: Db, itemTyp
   // Object.assign, not a spread: spreading a row as the SQLite driver makes it takes ten times as long.
   return records.map((record) => Object.assign({}, record, fields.get(record.Id)!));
 }
+
+/**
+ * `withViewerFields` written straight as the reply's JSON, for records whose text is kept: each
+ * record's text without its closing brace (`openRecordText`), the reader's fields, and on
+ * the first record `first`'s fields. The same text as serialising the joined records, field for
+ * field and in their order.
+ */
+export async function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly string[], viewer: number | null, first: Record<string, number>): Promise<string> {
+  const fields = await viewerFields(db, itemType, ids, viewer);
+  const firstText = Object.entries(first).map(([key, value]) => `,${JSON.stringify(key)}:${JSON.stringify(value)}`).join('');
+  const parts = ids.map((id, i) => {
+    const own = fields.get(id)!;
+    return `${openTexts[i]},"Liked":${own.Liked},"TotalLikes":${own.TotalLikes},"IsFavorite":${own.IsFavorite}${i === 0 ? firstText : ''}}`;
+  });
+  return `[${parts.join(',')}]`;
+}
+

@@ -4,7 +4,7 @@ import type { Db } from '../../db/database.ts';
 import { nameKey, nameStartsWith, sameName } from '../../db/names.ts';
 import { textMatches } from '../../db/textSearch.ts';
 import type { Database } from '../../db/schema.ts';
-import { Refusal } from '../../http/records.ts';
+import { Refusal, openRecordText } from '../../http/records.ts';
 import type { WordLinkKind } from './tables.ts';
 
 /**
@@ -236,6 +236,21 @@ const PAGE_CACHE_SIZE = 2000;
 /** Forgets the remembered pages of a database: after an import, and to measure the queries themselves. */
 export function clearWordPageCache(db: Db): void {
   pageCaches.delete(db);
+}
+
+const openTextsOfPage = new WeakMap<WordPage, string[]>();
+
+/**
+ * The page's records as JSON text without their closing braces, written once per remembered
+ * page: the reply adds each reader's own fields to them as text.
+ */
+export function wordPageTexts(page: WordPage): string[] {
+  let texts = openTextsOfPage.get(page);
+  if (!texts) {
+    texts = page.rows.map(openRecordText);
+    openTextsOfPage.set(page, texts);
+  }
+  return texts;
 }
 
 export async function loadWordPage(db: Db, query: WordPageQuery): Promise<WordPage> {
