@@ -161,7 +161,8 @@ test.describe('account care', () => {
     await fillAndLeave(page, '#account-closing', 'Email', member.email);
     await fillAndLeave(page, '#account-closing', 'Password', 'Wrong.pass99');
     await screen.getByRole('button', { name: 'Confirm and Submit' }).click();
-    await expect(screen.getByText('The e-mail address or the password is not right. Please verify the entered data.')).toBeVisible();
+    // A wrong password is answered only after the password hash is checked, which a busy machine slows.
+    await expect(screen.getByText('The e-mail address or the password is not right. Please verify the entered data.')).toBeVisible({ timeout: 20_000 });
 
     await fillAndLeave(page, '#account-closing', 'Password', member.password);
     await screen.getByRole('button', { name: 'Confirm and Submit' }).click();

@@ -1,11 +1,9 @@
-import path from 'node:path';
 import zlib from 'node:zlib';
-import SQLite from 'better-sqlite3';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './members.ts';
-import { befriend, newMember, type TestMember } from './people.ts';
+import { befriend, bodyOf, newMember, withServiceDb, writeChannelPost, type TestMember } from './people.ts';
 
 /** A small PNG drawn here: a 16×16 square, teal on the left half and amber on the right. */
 function drawnPng(): Buffer {
@@ -41,9 +39,7 @@ function drawnPng(): Buffer {
  * service's database, and the members given for each channel.
  */
 function makeChannels(owner: TestMember, channels: Record<string, TestMember[]>): { org: string; ids: Record<string, number> } {
-  const db = new SQLite(path.join(process.env.QUILLORA_E2E_DATA!, 'quillora.db'));
-  try {
-    db.pragma('busy_timeout = 5000');
+  return withServiceDb((db) => {
     const now = new Date().toISOString();
     const org = `Harbour Readers ${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
     const orgId = Number(db.prepare('INSERT INTO organizations (moderator_id, name, created_at) VALUES (?, ?, ?)').run(owner.id, org, now).lastInsertRowid);
@@ -56,28 +52,8 @@ function makeChannels(owner: TestMember, channels: Record<string, TestMember[]>)
       ids[name] = id;
     }
     return { org, ids };
-  } finally {
-    db.close();
-  }
-}
-
-/** A channel post written "elsewhere", through the member's own session, as the app's form sends it. */
-async function writeChannelPost(who: TestMember, channelid: number, text: string): Promise<number> {
-  const reply = await who.api.post('/app/channelpostsystem.php', {
-    multipart: { channelpost: text, senderid: String(who.id), channelid: String(channelid), posttype: '0', learningtype: '7', sharedid: '0', text },
   });
-  const [answer] = await reply.json();
-  expect(answer).toMatchObject({ Status: true });
-  return answer.Id as number;
 }
-
-const bodyOf = (request: Request) => {
-  try {
-    return (request.postDataJSON() ?? {}) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-};
 
 const channelCard = (page: Page, text: string) => page.locator('#channel-posts ion-card.channel-post-card').filter({ hasText: text });
 

@@ -1,29 +1,20 @@
-import path from 'node:path';
-import SQLite from 'better-sqlite3';
-import type { Request } from '@playwright/test';
 import { expectNoAxeViolations, switchTheme, type Theme } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './members.ts';
-import { newMember, type TestMember } from './people.ts';
+import { bodyOf, newMember, withServiceDb, writeChannelPost, type TestMember } from './people.ts';
 
 /**
  * An organization of the given members, the first its moderator, written into the service's
  * database as an answered join request leaves it (organizations have their own screens and tests).
  */
 function newOrganization(name: string, members: TestMember[]): number {
-  const dataDir = process.env.QUILLORA_E2E_DATA;
-  if (!dataDir) throw new Error('Run through the Playwright config');
-  const db = new SQLite(path.join(dataDir, 'quillora.db'));
-  try {
-    db.pragma('busy_timeout = 5000');
+  return withServiceDb((db) => {
     const now = new Date().toISOString();
     const org = db.prepare('INSERT INTO organizations (moderator_id, name, description, created_at) VALUES (?, ?, ?, ?)').run(members[0]!.id, name, `${name}, a reading circle`, now);
     const add = db.prepare("INSERT INTO organization_members (organization_id, member_id, status, created_at) VALUES (?, ?, 'member', ?)");
     for (const m of members) add.run(org.lastInsertRowid, m.id, now);
     return Number(org.lastInsertRowid);
-  } finally {
-    db.close();
-  }
+  });
 }
 
 const content = (who: TestMember, body: Record<string, unknown>) => who.api.post('/app/dbApp.php', { data: body }).then((r) => r.json());
@@ -33,22 +24,6 @@ async function newChannel(owner: TestMember, orgId: number, name: string): Promi
   expect(made).toMatchObject({ Status: true });
   return made.Id as number;
 }
-
-/** A channel post written "elsewhere", through the member's own session, as the new channel post form sends it. */
-async function writeChannelPost(who: TestMember, channelId: number, text: string): Promise<void> {
-  const reply = await who.api.post('/app/channelpostsystem.php', {
-    multipart: { channelpost: text, senderid: String(who.id), channelid: String(channelId), posttype: '0', learningtype: '7', sharedid: '0', text },
-  });
-  expect((await reply.json())[0]).toMatchObject({ Status: true });
-}
-
-const bodyOf = (request: Request) => {
-  try {
-    return (request.postDataJSON() ?? {}) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-};
 
 test.describe('channels', () => {
   let ada: TestMember;

@@ -1,4 +1,4 @@
-import { expect, test, visiblePage } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { newMember, signIn } from './members.ts';
 
 test.describe('what a new reader meets first', () => {
@@ -43,13 +43,6 @@ test.describe('what a new reader meets first', () => {
     await expect.poll(scrolled).toBeGreaterThan(500);
     await list.getByRole('button', { name: 'Next page' }).click();
     await expect.poll(scrolled).toBe(0);
-  });
-
-  test('a screen not built yet shows its title and says it is on its way', async ({ page }) => {
-    await page.goto('/organizations');
-    const screen = visiblePage(page);
-    await expect(screen.locator('ion-title')).toHaveText('Organizations');
-    await expect(screen.getByText('This part of Quillora is on its way.')).toBeVisible();
   });
 
   test('a member with nothing saved is told so and led to the list of that kind', async ({ page, request }) => {

@@ -2,28 +2,10 @@ import type { Page, Request } from '@playwright/test';
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { demoMember, signIn } from './members.ts';
-import { befriend, newMember, type TestMember } from './people.ts';
+import { befriend, bodyOf, newMember, writePost, type TestMember } from './people.ts';
 
 // A one-pixel picture of our own.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-/** A post written "elsewhere", through the member's own session, as the new post form sends it. */
-async function writePost(who: TestMember, text: string): Promise<number> {
-  const reply = await who.api.post('/app/ngpostsystem.php', {
-    multipart: { ngpost: '1', senderid: String(who.id), posttype: '0', learningtype: '1', sharedid: '0', text },
-  });
-  const [answer] = await reply.json();
-  expect(answer).toMatchObject({ Status: true });
-  return answer.Id as number;
-}
-
-const bodyOf = (request: Request) => {
-  try {
-    return (request.postDataJSON() ?? {}) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-};
 
 const feedCard = (page: Page, text: string) => page.locator('#post-feed ion-card.post-card').filter({ hasText: text });
 
@@ -187,7 +169,9 @@ test.describe('the friends feed, posts and comments', () => {
     await feed.locator('ion-card.post-card').last().scrollIntoViewIfNeeded();
     await page.locator('#post-feed ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
     await expect.poll(() => pages).toContain(2);
-    await expect(feed.locator('ion-card.post-card')).toHaveCount(20);
+    // Until the pictures of the new rows have drawn, the list's end may stay in view and bring a further page.
+    await expect.poll(() => feed.locator('ion-card.post-card').count()).toBeGreaterThanOrEqual(20);
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
     await expect(feed.locator('.word-card').first()).toBeVisible();
   });
 

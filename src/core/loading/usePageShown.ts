@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 const HIDDEN = 'ion-page-hidden';
-const LEAVE_EVENTS = ['ionViewWillLeave', 'ionViewDidLeave'] as const;
 const ENTER_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter'] as const;
 
 /** The routed pages around an element, its own first. */
@@ -36,7 +35,8 @@ export interface PageShown {
  * the page it leaves, then its outlet takes the mark off again for the length of the animation,
  * and puts it back at the end; read alone, the mark would show the page for that moment and every
  * poll on it would send an extra round. A mark taken off while the outlet is not animating (a
- * tab switch back to a hub, a page uncovered by going back) shows the page at once.
+ * tab switch back to a hub, a page uncovered by going back) shows the page at once, and so does
+ * the end of an animation that told the page it would leave but never that it did.
  */
 export function usePageShown(): PageShown {
   const [element, setElement] = useState<Element | null>(null);
@@ -47,6 +47,7 @@ export function usePageShown(): PageShown {
     const pages = pagesAround(element);
     const left = new Set<Element>();
     const animating = new Set<Element>();
+    const leaving = new Set<Element>();
     const outletOf = (page: Element) => page.parentElement?.closest('ion-router-outlet') ?? null;
     const check = () => setHidden(pages.some((page) => left.has(page) || page.classList.contains(HIDDEN)));
 
@@ -70,16 +71,23 @@ export function usePageShown(): PageShown {
 
     for (const page of pages) {
       observer.observe(page, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
-      for (const type of LEAVE_EVENTS)
-        listen(page, type, (event) => {
-          if (event.target !== page) return;
-          left.add(page);
-          check();
-        });
+      listen(page, 'ionViewWillLeave', (event) => {
+        if (event.target !== page) return;
+        left.add(page);
+        leaving.add(page);
+        check();
+      });
+      listen(page, 'ionViewDidLeave', (event) => {
+        if (event.target !== page) return;
+        left.add(page);
+        leaving.delete(page);
+        check();
+      });
       for (const type of ENTER_EVENTS)
         listen(page, type, (event) => {
           if (event.target !== page) return;
           left.delete(page);
+          leaving.delete(page);
           check();
         });
       const outlet = outletOf(page);
@@ -89,7 +97,11 @@ export function usePageShown(): PageShown {
           if (event.target === outlet) animating.add(outlet);
         });
         listen(outlet, 'ionNavDidChange', (event) => {
-          if (event.target === outlet) animating.delete(outlet);
+          if (event.target !== outlet) return;
+          animating.delete(outlet);
+          // Told it would leave but never that it did: the move was given up (a swipe back let go).
+          if (leaving.delete(page)) left.delete(page);
+          check();
         });
       }
     }

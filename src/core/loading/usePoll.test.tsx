@@ -192,7 +192,10 @@ describe('usePoll', () => {
     expect(rounds).toHaveLength(3);
   });
 
-  it('a page being left stops at its leave event, before any mark, and an enter event starts it again', async () => {
+  it.each([
+    ['its outlet ends the animation without telling it that it left (a swipe back let go)', 'outlet', 'ionNavDidChange'],
+    ['it is told it enters again', 'page', 'ionViewWillEnter'],
+  ] as const)('a page being left stops at its leave event, before any mark, and starts again when %s', async (_label, target, type) => {
     const { rounds, request } = controlledRequest();
     const { result } = renderHook(() => usePoll(request, 3000, vi.fn()));
     const { outlet, page, inner, say } = routedPage();
@@ -210,8 +213,7 @@ describe('usePoll', () => {
     expect(rounds[1]!.token.signal.aborted).toBe(true);
     await wait(30_000);
     expect(rounds).toHaveLength(2);
-    // The move is given up (a swipe back let go): the page enters again.
-    await act(async () => say(page, 'ionViewWillEnter'));
+    await act(async () => say(target === 'outlet' ? outlet : page, type));
     expect(rounds).toHaveLength(3);
   });
 });

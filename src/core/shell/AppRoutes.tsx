@@ -1,12 +1,10 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import MainTabs from './MainTabs.tsx';
 import RootRedirect from './RootRedirect.tsx';
 import { routeTable } from './routeTable.ts';
 import { lazyScreen } from './screens.ts';
-
-const PendingScreen = lazy(() => import('./PendingScreen.tsx'));
 
 /** A path that matches no route: an empty content area; the side menu still opens by a swipe. */
 function NoRouteScreen() {
@@ -36,7 +34,7 @@ const routeElements = routeTable.map((route) => {
     ) : route.screen === 'MainTabs' ? (
       <MainTabs />
     ) : (
-      <Suspense fallback={null}>{Screen ? <Screen /> : <PendingScreen screen={route.screen} />}</Suspense>
+      <Suspense fallback={null}>{Screen && <Screen />}</Suspense>
     );
   return <Route key={route.path} path={routerPattern(route.path, route.exact)} element={element} />;
 });

@@ -4,10 +4,10 @@ import type { ScreenName } from './routeTable.ts';
 type ScreenModule = { default: ComponentType };
 
 /**
- * The module of each built screen. Every screen is its own chunk, so the first screen carries
- * only the kit components it uses; a screen not listed shows its header and an empty area.
+ * The module of each screen. Every screen is its own chunk, so the first screen carries only the
+ * kit components it uses; the type holds that no route is left without its screen.
  */
-const screenModules: Partial<Record<ScreenName, () => Promise<ScreenModule>>> = {
+const screenModules: Record<Exclude<ScreenName, 'RootRedirect'>, () => Promise<ScreenModule>> = {
   MainTabs: () => import('./MainTabs.tsx'),
   SignInScreen: () => import('../../account/screens/SignInScreen.tsx'),
   SignUpScreen: () => import('../../account/screens/SignUpScreen.tsx'),
@@ -98,9 +98,8 @@ export const WordOfTheDaySlot = lazy(() => import('../../learning/cards/WordOfTh
 
 const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
 
-export function lazyScreen(name: ScreenName): LazyExoticComponent<ComponentType> | null {
+export function lazyScreen(name: Exclude<ScreenName, 'RootRedirect'>): LazyExoticComponent<ComponentType> {
   const load = screenModules[name];
-  if (!load) return null;
   let screen = cache.get(name);
   if (!screen) {
     screen = lazy(load);

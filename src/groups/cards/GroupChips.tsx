@@ -1,5 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { IonChip, IonLabel } from '@ionic/react';
+import { sameMember } from '../../core/store/hooks.tsx';
+import type { StoreUserId } from '../../core/store/userState.ts';
+import type { WireId } from '../../server/records.ts';
 import { useChipActions, type ChipAction } from './useGroupAction.tsx';
 import './groups.css';
 
@@ -43,5 +46,43 @@ export function GroupChipList({ heading, message, empty, children }: { heading: 
       <h2 className="group-list-heading">{heading}</h2>
       <div className="group-chips">{children}</div>
     </section>
+  );
+}
+
+export interface ModeratedMemberChipProps {
+  name: string;
+  /** The moderation a member of the list may do to this one. */
+  actions: ChipAction[];
+  className: string;
+  /** The attribute that tells the moderator's chip from the others. */
+  flag: 'data-moderator' | 'data-owner';
+  isModerator: boolean;
+  /** Whether the reader is in the list. */
+  isMemberUser: boolean;
+  onRefresh(): void;
+}
+
+/** A member of a group, organization or channel: red and still for the moderator, still for a reader outside; else a popover of moderation. */
+export function ModeratedMemberChip({ name, actions, className, flag, isModerator, isMemberUser, onRefresh }: ModeratedMemberChipProps) {
+  const still = isModerator || !isMemberUser ? { color: isModerator ? 'danger' : 'secondary', className, [flag]: String(isModerator) } : null;
+  return <GroupActionChip name={name} actions={actions} still={still} active={{ className, [flag]: 'false' }} onRefresh={onRefresh} />;
+}
+
+export interface MemberChipListProps<M extends { Id: WireId }> {
+  loginid: StoreUserId;
+  heading: string;
+  message: string;
+  members: M[];
+  /** The member's chip, keyed; `isMemberUser` says whether the reader is in the list. */
+  chip(member: M, isMemberUser: boolean): ReactNode;
+}
+
+/** The members of a group, organization or channel under their heading. */
+export function MemberChipList<M extends { Id: WireId }>({ loginid, heading, message, members, chip }: MemberChipListProps<M>) {
+  const isMemberUser = members.some((m) => sameMember(loginid, m.Id));
+  return (
+    <GroupChipList heading={heading} message={message} empty={members.length === 0}>
+      {members.map((m) => chip(m, isMemberUser))}
+    </GroupChipList>
   );
 }

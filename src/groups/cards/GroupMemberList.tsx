@@ -1,9 +1,8 @@
-import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import type { WireId } from '../../server/records.ts';
 import type { GroupMemberReplyRecord } from '../records.ts';
 import { removeGroupMember, setGroupModerator } from '../requests.ts';
-import { GroupActionChip, GroupChipList } from './GroupChips.tsx';
+import { MemberChipList, ModeratedMemberChip } from './GroupChips.tsx';
 
 export interface GroupMemberChipProps {
   loginId: StoreUserId;
@@ -33,8 +32,17 @@ export function GroupMemberChip({ loginId, isMemberUser, groupId, memberId, firs
       send: () => setGroupModerator(loginId, groupId, memberId),
     },
   ];
-  const still = isModerator || !isMemberUser ? { color: isModerator ? 'danger' : 'secondary', className: 'group-member-chip', 'data-moderator': String(isModerator) } : null;
-  return <GroupActionChip name={`${firstname} ${lastname}`} actions={actions} still={still} active={{ className: 'group-member-chip', 'data-moderator': 'false' }} onRefresh={onRefresh} />;
+  return (
+    <ModeratedMemberChip
+      name={`${firstname} ${lastname}`}
+      actions={actions}
+      className="group-member-chip"
+      flag="data-moderator"
+      isModerator={isModerator}
+      isMemberUser={isMemberUser}
+      onRefresh={onRefresh}
+    />
+  );
 }
 
 export interface GroupMemberListProps {
@@ -47,10 +55,13 @@ export interface GroupMemberListProps {
 }
 
 export function GroupMemberList({ loginid, groupId, heading, message, members, onRefresh }: GroupMemberListProps) {
-  const isMemberUser = members.some((m) => sameMember(loginid, m.Id));
   return (
-    <GroupChipList heading={heading} message={message} empty={members.length === 0}>
-      {members.map((m) => (
+    <MemberChipList
+      loginid={loginid}
+      heading={heading}
+      message={message}
+      members={members}
+      chip={(m, isMemberUser) => (
         <GroupMemberChip
           key={String(m.Id)}
           loginId={loginid}
@@ -63,7 +74,7 @@ export function GroupMemberList({ loginid, groupId, heading, message, members, o
           isModerator={m.IsModerator === true}
           onRefresh={onRefresh}
         />
-      ))}
-    </GroupChipList>
+      )}
+    />
   );
 }

@@ -1,6 +1,5 @@
-import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
-import { GroupActionChip, GroupChipList } from '../../groups/cards/GroupChips.tsx';
+import { MemberChipList, ModeratedMemberChip } from '../../groups/cards/GroupChips.tsx';
 import type { WireId } from '../../server/records.ts';
 import type { ChannelMemberReplyRecord } from '../records.ts';
 import { removeChannelMember, setChannelOwner } from '../requests.ts';
@@ -33,13 +32,14 @@ export function ChannelMemberChip({ loginId, isMemberUser, channelId, memberId, 
       send: () => setChannelOwner(loginId, channelId, memberId),
     },
   ];
-  const className = 'channel-member-chip';
   return (
-    <GroupActionChip
+    <ModeratedMemberChip
       name={`${firstname} ${lastname}`}
       actions={actions}
-      still={isModerator || !isMemberUser ? { color: isModerator ? 'danger' : 'secondary', className, 'data-owner': String(isModerator) } : null}
-      active={{ className, 'data-owner': 'false' }}
+      className="channel-member-chip"
+      flag="data-owner"
+      isModerator={isModerator}
+      isMemberUser={isMemberUser}
       onRefresh={onRefresh}
     />
   );
@@ -55,10 +55,13 @@ export interface ChannelMemberListProps {
 }
 
 export function ChannelMemberList({ loginid, channelId, heading, message, members, onRefresh }: ChannelMemberListProps) {
-  const isMemberUser = members.some((m) => sameMember(loginid, m.Id));
   return (
-    <GroupChipList heading={heading} message={message} empty={members.length === 0}>
-      {members.map((m) => (
+    <MemberChipList
+      loginid={loginid}
+      heading={heading}
+      message={message}
+      members={members}
+      chip={(m, isMemberUser) => (
         <ChannelMemberChip
           key={String(m.Id)}
           loginId={loginid}
@@ -70,7 +73,7 @@ export function ChannelMemberList({ loginid, channelId, heading, message, member
           isModerator={m.IsOwner === true}
           onRefresh={onRefresh}
         />
-      ))}
-    </GroupChipList>
+      )}
+    />
   );
 }

@@ -1,7 +1,6 @@
-import { sameMember } from '../../core/store/hooks.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import type { OrganizationMemberReplyRecord, WireId } from '../../server/records.ts';
-import { GroupActionChip, GroupChipList } from '../../groups/cards/GroupChips.tsx';
+import { MemberChipList, ModeratedMemberChip } from '../../groups/cards/GroupChips.tsx';
 import { removeOrganizationMember, setOrganizationModerator } from '../requests.ts';
 
 export interface OrganizationMemberChipProps {
@@ -31,13 +30,14 @@ export function OrganizationMemberChip({ loginId, isMemberUser, orgId, memberId,
       send: () => setOrganizationModerator(loginId, orgId, memberId),
     },
   ];
-  const className = 'organization-member-chip';
   return (
-    <GroupActionChip
+    <ModeratedMemberChip
       name={`${firstname} ${lastname}`}
       actions={actions}
-      still={isModerator || !isMemberUser ? { color: isModerator ? 'danger' : 'secondary', className, 'data-moderator': String(isModerator) } : null}
-      active={{ className, 'data-moderator': 'false' }}
+      className="organization-member-chip"
+      flag="data-moderator"
+      isModerator={isModerator}
+      isMemberUser={isMemberUser}
       onRefresh={onRefresh}
     />
   );
@@ -53,10 +53,13 @@ export interface OrganizationMemberListProps {
 }
 
 export function OrganizationMemberList({ loginid, orgId, heading, message, members, onRefresh }: OrganizationMemberListProps) {
-  const isMemberUser = members.some((m) => sameMember(loginid, m.Id));
   return (
-    <GroupChipList heading={heading} message={message} empty={members.length === 0}>
-      {members.map((m) => (
+    <MemberChipList
+      loginid={loginid}
+      heading={heading}
+      message={message}
+      members={members}
+      chip={(m, isMemberUser) => (
         <OrganizationMemberChip
           key={String(m.Id)}
           loginId={loginid}
@@ -68,7 +71,7 @@ export function OrganizationMemberList({ loginid, orgId, heading, message, membe
           isModerator={m.IsModerator === true}
           onRefresh={onRefresh}
         />
-      ))}
-    </GroupChipList>
+      )}
+    />
   );
 }

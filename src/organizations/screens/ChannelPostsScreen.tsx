@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { LoadMoreTrigger } from '../../core/loading/LoadMoreTrigger.tsx';
 import { useLoadMoreList } from '../../core/loading/useLoadMoreList.ts';
@@ -13,6 +12,7 @@ import { SignInPrompt } from '../../core/widgets/SignInPrompt.tsx';
 import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { useToast } from '../../core/widgets/useToast.tsx';
 import { FloatingRefreshButton } from '../../people/widgets/RefreshButtons.tsx';
+import { NewPostFab } from '../../posts/widgets/NewPostFab.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
 import { ChannelPostCard, channelPostCardInputs } from '../cards/ChannelPostCard.tsx';
 import type { ChannelPostReplyRecord } from '../records.ts';
@@ -63,13 +63,7 @@ export default function ChannelPostsScreen() {
             Be the first one to create a post.
           </p>
         )}
-        {isAuthenticated && channelId !== null && (
-          <IonFab vertical="top" horizontal="end" slot="fixed">
-            <IonFabButton size="small" routerLink={`/newchannelpost/${channelId}`} aria-label="New channel post">
-              <IonIcon icon={add} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {isAuthenticated && channelId !== null && <NewPostFab to={`/newchannelpost/${channelId}`} label="New channel post" />}
         {errorText !== '' && <ErrorRow error={errorText} />}
         <SignInPrompt isAuthenticated={isAuthenticated} />
         <LoadMoreTrigger disabled={list.ended} onLoadMore={list.loadMore} />

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { LoadMoreTrigger } from '../../core/loading/LoadMoreTrigger.tsx';
 import { useLoadMoreList } from '../../core/loading/useLoadMoreList.ts';
 import { usePoll } from '../../core/loading/usePoll.ts';
@@ -19,6 +18,7 @@ import type { CancelToken } from '../../server/ServerClient.ts';
 import { PostCard, postCardInputs } from '../cards/PostCard.tsx';
 import type { PostReplyRecord } from '../records.ts';
 import { loadNgPosts, refreshNgPost } from '../requests.ts';
+import { NewPostFab } from '../widgets/NewPostFab.tsx';
 import '../cards/cards.css';
 
 export const POST_POLL_MS = 10000;
@@ -58,13 +58,7 @@ export default function PostFeedScreen() {
           <PostCard key={String(p.Id)} {...postCardInputs(p)} loginid={userid} onRefresh={refresh} />
         ))}
         {isAuthenticated && list.rows.length === 0 && <p className="post-empty-note">None of your friends have shared any post yet.</p>}
-        {isAuthenticated && (
-          <IonFab vertical="top" horizontal="end" slot="fixed">
-            <IonFabButton size="small" routerLink="/ngnewpost" aria-label="New post">
-              <IonIcon icon={add} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {isAuthenticated && <NewPostFab to="/ngnewpost" label="New post" />}
         {errorText !== '' && <ErrorRow error={errorText} />}
         <SignInPrompt isAuthenticated={isAuthenticated} />
         <LoadMoreTrigger disabled={list.ended} onLoadMore={list.loadMore} />

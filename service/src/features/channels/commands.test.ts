@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../testing/testService.ts';
+import { insertOrganization } from '../../testing/organizations.ts';
+import { startTestService, type TestMember as Member, type TestService } from '../../testing/testService.ts';
 import { canReadChannelPost } from './access.ts';
 
 const CONTENT = '/app/dbApp.php';
-type Member = { id: number; token: string };
 
 describe('channels: creating, joining, running and counting posts', () => {
   let service: TestService;
@@ -12,22 +12,9 @@ describe('channels: creating, joining, running and counting posts', () => {
   let channelId: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
-    dee = await service.signedInMember('dee');
-    const now = new Date().toISOString();
-    orgId = (await service.db.insertInto('organizations').values({ moderator_id: ada.id, name: 'Tideway School', created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
-    otherOrg = (await service.db.insertInto('organizations').values({ moderator_id: dee.id, name: 'Upland College', created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
-    await service.db
-      .insertInto('organization_members')
-      .values([
-        { organization_id: orgId, member_id: ada.id, status: 'member', created_at: now },
-        { organization_id: orgId, member_id: ben.id, status: 'member', created_at: now },
-        { organization_id: orgId, member_id: cy.id, status: 'requested', created_at: now },
-        { organization_id: otherOrg, member_id: dee.id, status: 'member', created_at: now },
-      ])
-      .execute();
+    [ada, ben, cy, dee] = await service.signedInMembers('ada', 'ben', 'cy', 'dee');
+    orgId = await insertOrganization(service.db, { moderator: ada.id, name: 'Tideway School' }, [ada.id, ben.id, [cy.id, 'requested']]);
+    otherOrg = await insertOrganization(service.db, { moderator: dee.id, name: 'Upland College' }, [dee.id]);
   });
   afterAll(() => service.close());
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../testing/testService.ts';
+import { insertChannel, insertOrganization } from '../../testing/organizations.ts';
+import { startTestService, type TestMember as Member, type TestService } from '../../testing/testService.ts';
 
 const CONTENT = '/app/dbApp.php';
 const CHANNEL_POSTS = '/app/channelpostsystem.php';
-type Member = { id: number; token: string };
 
 /*
  * Ada and Ben are in the "Idioms" channel; Cy is in "Spelling" of the same organization only;
@@ -16,27 +16,10 @@ describe('channel posts: their activity, their record, their deletion and their 
   let idioms: number, spelling: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
-    dee = await service.signedInMember('dee');
-    const now = new Date().toISOString();
-    const org = (await service.db.insertInto('organizations').values({ moderator_id: ada.id, name: 'Quayside Readers', created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
-    await service.db
-      .insertInto('organization_members')
-      .values([ada, ben, cy].map((m) => ({ organization_id: org, member_id: m.id, status: 'member' as const, created_at: now })))
-      .execute();
-    const channel = async (name: string) => (await service.db.insertInto('channels').values({ organization_id: org, owner_id: ada.id, name, created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
-    idioms = await channel('Idioms');
-    spelling = await channel('Spelling');
-    await service.db
-      .insertInto('channel_members')
-      .values([
-        { channel_id: idioms, member_id: ada.id, created_at: now },
-        { channel_id: idioms, member_id: ben.id, created_at: now },
-        { channel_id: spelling, member_id: cy.id, created_at: now },
-      ])
-      .execute();
+    [ada, ben, cy, dee] = await service.signedInMembers('ada', 'ben', 'cy', 'dee');
+    const organization = await insertOrganization(service.db, { moderator: ada.id, name: 'Quayside Readers' }, [ada.id, ben.id, cy.id]);
+    idioms = await insertChannel(service.db, { organization, owner: ada.id, name: 'Idioms' }, [ada.id, ben.id]);
+    spelling = await insertChannel(service.db, { organization, owner: ada.id, name: 'Spelling' }, [cy.id]);
   });
   afterAll(() => service.close());
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../testing/testService.ts';
+import { insertChannel, insertOrganization } from '../../testing/organizations.ts';
+import { startTestService, type TestMember as Member, type TestService } from '../../testing/testService.ts';
 import { SESSION_COOKIE } from '../../sessions/sessions.ts';
 
 const CONTENT = '/app/dbApp.php';
@@ -7,7 +8,6 @@ const CHANNEL_POSTS = '/app/channelpostsystem.php';
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const SVG = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64')}`;
 const BOUNDARY = '----quilloradchannelpost';
-type Member = { id: number; token: string };
 
 describe('channel posts: writing, reading, counting and deleting', () => {
   let service: TestService;
@@ -16,14 +16,8 @@ describe('channel posts: writing, reading, counting and deleting', () => {
   beforeAll(async () => {
     service = await startTestService();
     [ada, ben, cy] = await service.signedInMembers('ada', 'ben', 'cy');
-    const now = new Date().toISOString();
-    const org = (await service.db.insertInto('organizations').values({ moderator_id: ada.id, name: 'Fernhill Institute', created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
-    await service.db
-      .insertInto('organization_members')
-      .values([ada, ben, cy].map((m) => ({ organization_id: org, member_id: m.id, status: 'member' as const, created_at: now })))
-      .execute();
-    channelId = (await service.db.insertInto('channels').values({ organization_id: org, owner_id: ada.id, name: 'Fern Words', created_at: now }).returning('id').executeTakeFirstOrThrow()).id;
-    await service.db.insertInto('channel_members').values([ada, ben].map((m) => ({ channel_id: channelId, member_id: m.id, created_at: now }))).execute();
+    const organization = await insertOrganization(service.db, { moderator: ada.id, name: 'Fernhill Institute' }, [ada.id, ben.id, cy.id]);
+    channelId = await insertChannel(service.db, { organization, owner: ada.id, name: 'Fern Words' }, [ada.id, ben.id]);
   });
   afterAll(() => service.close());
 

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../testing/testService.ts';
+import { startTestService, type TestMember as Member, type TestService } from '../../testing/testService.ts';
 import { befriend } from '../people/friends.ts';
 
 const CONTENT = '/app/dbApp.php';
-type Member = { id: number; token: string };
 
 describe('organizations: creating, joining, leaving and moderating', () => {
   let service: TestService;
@@ -12,10 +11,7 @@ describe('organizations: creating, joining, leaving and moderating', () => {
   let orgId: number;
   beforeAll(async () => {
     service = await startTestService();
-    ada = await service.signedInMember('ada');
-    ben = await service.signedInMember('ben');
-    cy = await service.signedInMember('cy');
-    dee = await service.signedInMember('dee');
+    [ada, ben, cy, dee] = await service.signedInMembers('ada', 'ben', 'cy', 'dee');
     await befriend(service.db, ada.id, ben.id);
     await befriend(service.db, ada.id, dee.id);
     const types = await post({ loadorganizationtypelist: '0' });
