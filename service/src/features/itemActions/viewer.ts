@@ -62,11 +62,13 @@ export async function withViewerFields<R extends { Id: number }>(db: Db, itemTyp
  */
 export async function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly string[], viewer: number | null, first: Record<string, number>): Promise<string> {
   const fields = await viewerFields(db, itemType, ids, viewer);
-  const firstText = Object.entries(first).map(([key, value]) => `,${JSON.stringify(key)}:${JSON.stringify(value)}`).join('');
-  const parts = ids.map((id, i) => {
-    const own = fields.get(id)!;
-    return `${openTexts[i]},"Liked":${own.Liked},"TotalLikes":${own.TotalLikes},"IsFavorite":${own.IsFavorite}${i === 0 ? firstText : ''}}`;
-  });
-  return `[${parts.join(',')}]`;
+  let firstText = '';
+  for (const key in first) firstText += `,${JSON.stringify(key)}:${JSON.stringify(first[key])}`;
+  let text = '[';
+  for (let i = 0; i < ids.length; i++) {
+    const own = fields.get(ids[i]!)!;
+    text += `${i === 0 ? '' : ','}${openTexts[i]},"Liked":${own.Liked},"TotalLikes":${own.TotalLikes},"IsFavorite":${own.IsFavorite}${i === 0 ? firstText : ''}}`;
+  }
+  return `${text}]`;
 }
 

@@ -261,8 +261,9 @@ export async function loadWordPage(db: Db, query: WordPageQuery): Promise<WordPa
     pageCaches.set(db, pageCache);
   }
   // Names compare without regard to case for A to Z only, and so do the keys.
-  const search = query.searchText.trim().replace(/\s+/g, ' ').replace(/[A-Z]/g, (c) => c.toLowerCase());
-  const key = JSON.stringify([search, query.level, query.connotation, query.category ?? 0, query.page, query.pageSize]);
+  const search = query.searchText.trim().replace(/\s+/g, ' ').replace(/[A-Z]+/g, (c) => c.toLowerCase());
+  // The numbers are checked whole numbers, so with the search text last the key is unambiguous.
+  const key = `${query.level} ${query.connotation} ${query.category ?? 0} ${query.page} ${query.pageSize} ${search}`;
   const known = pageCache.get(key);
   if (known) {
     // Refresh its place, so the pages in use stay while the rest age out.
