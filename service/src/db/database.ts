@@ -35,6 +35,14 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
+/** The SQLite handle under each SQLite database, for the few statements that skip Kysely's executor (see prepared.ts). */
+const sqliteHandles = new WeakMap<Db, SQLite.Database>();
+
+/** The better-sqlite3 handle of a database opened here on SQLite; undefined on PostgreSQL and for a transaction. */
+export function sqliteHandle(db: Db): SQLite.Database | undefined {
+  return sqliteHandles.get(db);
+}
+
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;
 
@@ -81,5 +89,7 @@ export function openDatabase(location: string, options: OpenOptions = {}): Db {
   sqlite.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins });
+  sqliteHandles.set(db, sqlite);
+  return db;
 }

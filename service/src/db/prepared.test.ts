@@ -47,3 +47,19 @@ describe('a statement compiled once', () => {
     await expect(fixed(db, 'a')).rejects.toThrow(/fixed value/);
   });
 });
+
+describe('a statement asked while a transaction is open', () => {
+  it('never reads what the transaction has not committed', async () => {
+    let asked: Promise<string[]> | undefined;
+    await expect(
+      db.transaction().execute(async (trx) => {
+        await trx.insertInto('members').values({ username: 'bo', email: 'bo@test.example', created_at: new Date().toISOString(), active: 0 }).execute();
+        asked = byActivity(db, 0, 'b').then((result) => result.rows.map((r) => r.username));
+        // Give the statement every chance to run before the transaction ends.
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error('rolled back');
+      }),
+    ).rejects.toThrow('rolled back');
+    expect(await asked).toEqual(['cy']);
+  });
+});

@@ -1,5 +1,6 @@
+import type { Statement } from 'better-sqlite3';
 import type { CompiledQuery, Compilable, QueryResult, RawBuilder } from 'kysely';
-import type { Db } from './database.ts';
+import { sqliteHandle, type Db } from './database.ts';
 
 /** Stands for the statement's i-th argument while it is built; never reaches the database. */
 class Placeholder {
@@ -15,11 +16,16 @@ class Placeholder {
  * `build` receives one placeholder per argument and uses them where the values go; a value
  * that a helper turns into something else first (a list of ids into JSON, say) needs the same
  * turn applied to its argument by the caller.
+ *
+ * On SQLite a reading statement is asked of the driver directly: Kysely's way to the one
+ * connection (its lock, the plugins' passes over the result, half a dozen promises) costs more
+ * than the look-up itself. Only outside a transaction: while one is open, the statement waits
+ * its turn through Kysely as any other, and never reads what the transaction has not committed.
  */
 export function prepared<A extends unknown[], R>(build: (db: Db, ...args: A) => Compilable<R> | RawBuilder<R>) {
   // One placeholder for each of the builder's declared arguments after the database.
   const arity = build.length - 1;
-  const compiled = new WeakMap<Db, { query: CompiledQuery<R>; positions: number[] }>();
+  const compiled = new WeakMap<Db, { query: CompiledQuery<R>; positions: number[]; statement: Statement | null }>();
   return async (db: Db, ...args: A): Promise<QueryResult<R>> => {
     let known = compiled.get(db);
     if (!known) {
@@ -30,10 +36,14 @@ export function prepared<A extends unknown[], R>(build: (db: Db, ...args: A) => 
         if (!(parameter instanceof Placeholder)) throw new Error(`A prepared statement holds a fixed value (${String(parameter)}); pass it as an argument.`);
         return parameter.index;
       });
-      known = { query, positions };
+      const sqlite = sqliteHandle(db);
+      const statement = sqlite?.prepare(query.sql) ?? null;
+      known = { query, positions, statement: statement?.reader ? statement : null };
       compiled.set(db, known);
     }
-    const { query, positions } = known;
-    return db.executeQuery<R>({ ...query, parameters: positions.map((i) => args[i]) });
+    const { query, positions, statement } = known;
+    const parameters = positions.map((i) => args[i]);
+    if (statement && !statement.database.inTransaction) return { rows: statement.all(parameters) as R[] };
+    return db.executeQuery<R>({ ...query, parameters });
   };
 }

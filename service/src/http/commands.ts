@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import type { ServiceConfig } from '../config.ts';
 import { Args } from './args.ts';
-import { Refusal } from './records.ts';
+import { type JsonText, Refusal } from './records.ts';
 import type { PictureStore } from '../uploads/pictureStore.ts';
 
 /** The keys through which a request names the member acting. `loginid` is always 0 and names no one. */
@@ -56,7 +56,7 @@ export interface CommandDefinition extends IdentityRule {
    */
   refusalStatus?: 403;
   // Records are objects with capitalised fields; interfaces of them are welcome, hence not ServiceRecord.
-  handle(ctx: CommandContext): Promise<object[]> | object[];
+  handle(ctx: CommandContext): Promise<object[] | JsonText> | object[] | JsonText;
 }
 
 export type CommandTable = Record<string, CommandDefinition>;

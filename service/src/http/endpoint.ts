@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
 import { type FormTable, readForm } from './forms.ts';
-import { Refusal } from './records.ts';
+import { JsonText, Refusal } from './records.ts';
 
 /** An endpoint that does one thing, whatever the body's keys, and answers one JSON object. */
 export interface SingleHandlerDefinition extends IdentityRule {
@@ -82,6 +82,8 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     try {
       const ctx = makeContext(services, command, body, request, reply);
       const records = await command.handle(ctx);
+      // The same type Fastify gives the JSON it writes itself.
+      if (records instanceof JsonText) return reply.code(200).type('application/json; charset=utf-8').send(records.text);
       return reply.code(200).send(records);
     } catch (error) {
       if (error instanceof Refusal && error.httpStatus === 200 && command.refusalStatus) throw new Refusal(error.message, command.refusalStatus);

@@ -11,6 +11,20 @@ export function statusReply(ok: boolean, message: string, extra: ServiceRecord =
 }
 
 /**
+ * A reply already written as JSON: a list whose records share most of their text with other
+ * readers' answers, kept as text and completed per reader, so that only the reader's own
+ * fields are written on each request.
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** A record's JSON text without its closing brace, for fields to be added to it as text. */
+export function openRecordText(record: object): string {
+  return JSON.stringify(record).slice(0, -1);
+}
+
+/**
  * A request the service will not carry out. `httpStatus` 400 marks a malformed request (wrong
  * type, unknown command); 200 a well-formed one refused for a reason the member should read.
  */

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
 
@@ -16,7 +16,8 @@ export interface SessionInfo {
 }
 
 function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: no hash object to build and throw away on every request.
+  return hash('sha256', token, 'hex');
 }
 
 /** 256 random bits; only their hash is stored. */

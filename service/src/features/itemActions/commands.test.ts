@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openRecordText } from '../../http/records.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
+import { withViewerFields, withViewerFieldsJson } from './viewer.ts';
 
 interface Member {
   id: number;
@@ -65,6 +67,51 @@ describe('likes, favorites and the word page', () => {
   it('a like value that is not true or false is a malformed request', async () => {
     const res = await service.post('/app/dbApp.php', { like: 'maybe', itemtype: 'word', userid: ann.id, id: wordIds[0] }, ann.token);
     expect(res.statusCode).toBe(400);
+  });
+
+  it('each word of a page carries its own likes and saves, whoever else liked or saved its neighbours', async () => {
+    const [w0, w1, w2, w3] = wordIds as [number, number, number, number];
+    const save = (member: Member, id: number, favorite: boolean) => service.post('/app/dbApp.php', { addfavorite: 'word', userid: member.id, id, favorite }, member.token);
+    await like(ann, w0, 'true');
+    await like(bo, w0, 'true');
+    await like(bo, w1, 'true');
+    await save(ann, w1, true);
+    await save(bo, w2, true);
+    const fields = async (member?: Member) => {
+      const page = (await words({}, member)).json() as { Id: number; Liked: boolean; TotalLikes: number; IsFavorite: boolean }[];
+      return [w0, w1, w2, w3].map((id) => page.find((r) => r.Id === id)).map((r) => [r?.Liked, r?.TotalLikes, r?.IsFavorite]);
+    };
+    try {
+      expect(await fields(ann)).toEqual([[true, 2, false], [false, 1, true], [false, 0, false], [false, 0, false]]);
+      expect(await fields(bo)).toEqual([[true, 2, false], [true, 1, false], [false, 0, true], [false, 0, false]]);
+      expect(await fields()).toEqual([[false, 2, false], [false, 1, false], [false, 0, false], [false, 0, false]]);
+    } finally {
+      await like(ann, w0, 'false');
+      await like(bo, w0, 'false');
+      await like(bo, w1, 'false');
+      await save(ann, w1, false);
+      await save(bo, w2, false);
+    }
+  });
+
+  it.each([
+    ['a signed-in reader', true],
+    ['a signed-out reader', false],
+  ])('the reader fields written as text read as the joined records do, for %s', async (_label, signedIn) => {
+    const [w0, w1] = wordIds as [number, number];
+    await like(ann, w0, 'true');
+    try {
+      const rows = [
+        { Id: w0, Wordname: 'say "hi"\\', Syllable: 'say', Type: 'verb', Meaning: 'line one\nline two \u2028 ✓', Sample: '' },
+        { Id: w1, Wordname: 'b', Syllable: 'b', Type: 'noun', Meaning: '</script>', Sample: 'x' },
+      ];
+      const viewer = signedIn ? ann.id : null;
+      const joined = await withViewerFields(service.db, 'word', rows, viewer);
+      const expected = JSON.stringify(joined.map((record, i) => (i === 0 ? { ...record, LastPage: 7 } : record)));
+      expect(await withViewerFieldsJson(service.db, 'word', [w0, w1], rows.map(openRecordText), viewer, { LastPage: 7 })).toBe(expected);
+    } finally {
+      await like(ann, w0, 'false');
+    }
   });
 
   it('saved words page newest first, with their fields, and leave with deletefavorite', async () => {

@@ -9,27 +9,40 @@ export interface ViewerFields {
   IsFavorite: boolean;
 }
 
+/**
+ * The likes of the page's items, counted, with whether the member is among them, and then the
+ * page's items the member has saved. Items that appear in neither have no like and are not saved.
+ * Two index searches over the page's ids, where a lookup per item and field would take three
+ * times as long.
+ */
 const fieldsOfPage = prepared(
   (db: Db, itemType: string, member: number, ids: unknown) => sql<{ id: number; total: number; liked: number; saved: number }>`
-    SELECT page.value AS id,
-      (SELECT count(*) FROM likes WHERE item_type = ${itemType} AND item_id = page.value) AS total,
-      CASE WHEN EXISTS (SELECT 1 FROM likes WHERE member_id = ${member} AND item_type = ${itemType} AND item_id = page.value) THEN 1 ELSE 0 END AS liked,
-      CASE WHEN EXISTS (SELECT 1 FROM favorites WHERE member_id = ${member} AND item_type = ${itemType} AND item_id = page.value) THEN 1 ELSE 0 END AS saved
-    FROM ${idTableOf(db, ids, 'page')}`,
+    SELECT item_id AS id, count(*) AS total, max(CASE WHEN member_id = ${member} THEN 1 ELSE 0 END) AS liked, 0 AS saved
+      FROM likes WHERE item_type = ${itemType} AND item_id IN (SELECT value FROM ${idTableOf(db, ids, 'page')})
+      GROUP BY item_id
+    UNION ALL
+    SELECT item_id AS id, 0 AS total, 0 AS liked, 1 AS saved
+      FROM favorites WHERE member_id = ${member} AND item_type = ${itemType} AND item_id IN (SELECT value FROM ${idTableOf(db, ids, 'saved')})`,
 );
 
 /**
  * What a list adds to each of its items for the reader: the like count for everyone, and for a
- * signed-in reader whether they like it and have saved it. Three indexed lookups per page.
+ * signed-in reader whether they like it and have saved it.
  */
 export async function viewerFields(db: Db, itemType: string, ids: number[], viewer: number | null): Promise<Map<number, ViewerFields>> {
   const fields = new Map<number, ViewerFields>();
   if (ids.length === 0) return fields;
-  // One statement whose text is the same for any page (the ids travel as one list), with a key
-  // lookup per item: a page's fields cost about as much as one short query.
+  for (const id of ids) fields.set(id, { Liked: false, TotalLikes: 0, IsFavorite: false });
+  // One statement whose text is the same for any page (the ids travel as one list).
   const rows = await fieldsOfPage(db, itemType, viewer ?? 0, idListParameter(db, ids));
   for (const row of rows.rows) {
-    fields.set(Number(row.id), { Liked: viewer !== null && row.liked === 1, TotalLikes: Number(row.total), IsFavorite: viewer !== null && row.saved === 1 });
+    const item = fields.get(Number(row.id));
+    if (!item) continue;
+    if (Number(row.saved) === 1) item.IsFavorite = viewer !== null;
+    else {
+      item.TotalLikes = Number(row.total);
+      item.Liked = viewer !== null && Number(row.liked) === 1;
+    }
   }
   return fields;
 }
@@ -40,3 +53,22 @@ export async function withViewerFields<R extends { Id: number }>(db: Db, itemTyp
   // Object.assign, not a spread: spreading a row as the SQLite driver makes it takes ten times as long.
   return records.map((record) => Object.assign({}, record, fields.get(record.Id)!));
 }
+
+/**
+ * `withViewerFields` written straight as the reply's JSON, for records whose text is kept: each
+ * record's text without its closing brace (`openRecordText`), the reader's fields, and on
+ * the first record `first`'s fields. The same text as serialising the joined records, field for
+ * field and in their order.
+ */
+export async function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly string[], viewer: number | null, first: Record<string, number>): Promise<string> {
+  const fields = await viewerFields(db, itemType, ids, viewer);
+  let firstText = '';
+  for (const key in first) firstText += `,${JSON.stringify(key)}:${JSON.stringify(first[key])}`;
+  let text = '[';
+  for (let i = 0; i < ids.length; i++) {
+    const own = fields.get(ids[i]!)!;
+    text += `${i === 0 ? '' : ','}${openTexts[i]},"Liked":${own.Liked},"TotalLikes":${own.TotalLikes},"IsFavorite":${own.IsFavorite}${i === 0 ? firstText : ''}}`;
+  }
+  return `${text}]`;
+}
+

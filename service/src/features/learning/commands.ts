@@ -1,10 +1,11 @@
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
-import { withViewerFields } from '../itemActions/viewer.ts';
+import { JsonText } from '../../http/records.ts';
+import { withViewerFieldsJson } from '../itemActions/viewer.ts';
 import { sharedItemPages } from '../../pages/pages.ts';
 import { oneRecordLoaders } from '../items/commands.ts';
 import { learningRecordLoaders, learningSharePages } from './itemRecords.ts';
 import { answerPage, libraryPageQuery, loadPhrasePage, loadQuotePage } from './lists.ts';
-import { loadWordCategories, loadWordLinks, loadWordMeanings, loadWordPage, loadWordQuotes } from './words.ts';
+import { loadWordCategories, loadWordLinks, loadWordMeanings, loadWordPage, loadWordQuotes, wordPageTexts } from './words.ts';
 
 Object.assign(oneRecordLoaders, learningRecordLoaders);
 for (const [path, load] of Object.entries(learningSharePages)) {
@@ -12,7 +13,7 @@ for (const [path, load] of Object.entries(learningSharePages)) {
 }
 
 /** One page of words for the search and filters, each with the reader's like and favorite fields. */
-async function loadWords(ctx: CommandContext): Promise<object[]> {
+async function loadWords(ctx: CommandContext): Promise<JsonText> {
   const { args } = ctx;
   const page = await loadWordPage(ctx.db, {
     searchText: args.text('searchtext', '', 200),
@@ -23,8 +24,9 @@ async function loadWords(ctx: CommandContext): Promise<object[]> {
     page: args.int('pn', 1, { min: 1 }),
     pageSize: args.int('rpp', 10, { min: 1, max: 100 }),
   });
-  const records = await withViewerFields(ctx.db, 'word', page.rows, ctx.member);
-  return records.map((record, i) => (i === 0 ? Object.assign(record, { LastPage: page.lastPage }) : record));
+  // The page's text is kept with the page, so a reply writes only the reader's fields.
+  const ids = page.rows.map((row) => row.Id);
+  return new JsonText(await withViewerFieldsJson(ctx.db, 'word', ids, wordPageTexts(page), ctx.member, { LastPage: page.lastPage }));
 }
 
 export const wordCommands: CommandTable = {

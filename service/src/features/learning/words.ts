@@ -4,7 +4,7 @@ import type { Db } from '../../db/database.ts';
 import { nameKey, nameStartsWith, sameName } from '../../db/names.ts';
 import { textMatches } from '../../db/textSearch.ts';
 import type { Database } from '../../db/schema.ts';
-import { Refusal } from '../../http/records.ts';
+import { Refusal, openRecordText } from '../../http/records.ts';
 import type { WordLinkKind } from './tables.ts';
 
 /**
@@ -238,6 +238,21 @@ export function clearWordPageCache(db: Db): void {
   pageCaches.delete(db);
 }
 
+const openTextsOfPage = new WeakMap<WordPage, string[]>();
+
+/**
+ * The page's records as JSON text without their closing braces, written once per remembered
+ * page: the reply adds each reader's own fields to them as text.
+ */
+export function wordPageTexts(page: WordPage): string[] {
+  let texts = openTextsOfPage.get(page);
+  if (!texts) {
+    texts = page.rows.map(openRecordText);
+    openTextsOfPage.set(page, texts);
+  }
+  return texts;
+}
+
 export async function loadWordPage(db: Db, query: WordPageQuery): Promise<WordPage> {
   checkWordPageQuery(query);
   let pageCache = pageCaches.get(db);
@@ -246,8 +261,9 @@ export async function loadWordPage(db: Db, query: WordPageQuery): Promise<WordPa
     pageCaches.set(db, pageCache);
   }
   // Names compare without regard to case for A to Z only, and so do the keys.
-  const search = query.searchText.trim().replace(/\s+/g, ' ').replace(/[A-Z]/g, (c) => c.toLowerCase());
-  const key = JSON.stringify([search, query.level, query.connotation, query.category ?? 0, query.page, query.pageSize]);
+  const search = query.searchText.trim().replace(/\s+/g, ' ').replace(/[A-Z]+/g, (c) => c.toLowerCase());
+  // The numbers are checked whole numbers, so with the search text last the key is unambiguous.
+  const key = `${query.level} ${query.connotation} ${query.category ?? 0} ${query.page} ${query.pageSize} ${search}`;
   const known = pageCache.get(key);
   if (known) {
     // Refresh its place, so the pages in use stay while the rest age out.
