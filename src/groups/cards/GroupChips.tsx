@@ -49,6 +49,17 @@ export function GroupChipList({ heading, message, empty, children }: { heading: 
   );
 }
 
+/**
+ * The two moderation choices on a member's chip, worded for the body the member is in: removing
+ * them, and handing them the moderator's place.
+ */
+export function moderationActions(body: 'group' | 'organization' | 'channel', removeLabel: string, remove: ChipAction['send'], promote: ChipAction['send']): ChipAction[] {
+  return [
+    { label: removeLabel, header: 'Remove Member', message: `Do you want to remove this member from the ${body}?`, send: remove },
+    { label: 'Set as moderator', header: 'Setting New Moderator', message: `Do you want to set this user as ${body} moderator?`, send: promote },
+  ];
+}
+
 export interface ModeratedMemberChipProps {
   name: string;
   /** The moderation a member of the list may do to this one. */

@@ -2,7 +2,7 @@ import type { StoreUserId } from '../../core/store/userState.ts';
 import type { WireId } from '../../server/records.ts';
 import type { GroupMemberReplyRecord } from '../records.ts';
 import { removeGroupMember, setGroupModerator } from '../requests.ts';
-import { MemberChipList, ModeratedMemberChip } from './GroupChips.tsx';
+import { MemberChipList, ModeratedMemberChip, moderationActions } from './GroupChips.tsx';
 
 export interface GroupMemberChipProps {
   loginId: StoreUserId;
@@ -18,20 +18,12 @@ export interface GroupMemberChipProps {
 
 /** A member of the group: red and still for the moderator; for members, a popover of moderation. */
 export function GroupMemberChip({ loginId, isMemberUser, groupId, memberId, firstname, lastname, isModerator, onRefresh }: GroupMemberChipProps) {
-  const actions = [
-    {
-      label: 'Remove from group',
-      header: 'Remove Member',
-      message: 'Do you want to remove this member from the group?',
-      send: () => removeGroupMember(loginId, groupId, memberId),
-    },
-    {
-      label: 'Set as moderator',
-      header: 'Setting New Moderator',
-      message: 'Do you want to set this user as group moderator?',
-      send: () => setGroupModerator(loginId, groupId, memberId),
-    },
-  ];
+  const actions = moderationActions(
+    'group',
+    'Remove from group',
+    () => removeGroupMember(loginId, groupId, memberId),
+    () => setGroupModerator(loginId, groupId, memberId),
+  );
   return (
     <ModeratedMemberChip
       name={`${firstname} ${lastname}`}

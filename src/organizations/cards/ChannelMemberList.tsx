@@ -1,5 +1,5 @@
 import type { StoreUserId } from '../../core/store/userState.ts';
-import { MemberChipList, ModeratedMemberChip } from '../../groups/cards/GroupChips.tsx';
+import { MemberChipList, ModeratedMemberChip, moderationActions } from '../../groups/cards/GroupChips.tsx';
 import type { WireId } from '../../server/records.ts';
 import type { ChannelMemberReplyRecord } from '../records.ts';
 import { removeChannelMember, setChannelOwner } from '../requests.ts';
@@ -18,20 +18,12 @@ export interface ChannelMemberChipProps {
 
 /** A member of the channel: red and still for the owner; for members, a popover of moderation. */
 export function ChannelMemberChip({ loginId, isMemberUser, channelId, memberId, firstname, lastname, isModerator, onRefresh }: ChannelMemberChipProps) {
-  const actions = [
-    {
-      label: 'Remove member',
-      header: 'Remove Member',
-      message: 'Do you want to remove this member from the channel?',
-      send: () => removeChannelMember(loginId, channelId, memberId),
-    },
-    {
-      label: 'Set as moderator',
-      header: 'Setting New Moderator',
-      message: 'Do you want to set this user as channel moderator?',
-      send: () => setChannelOwner(loginId, channelId, memberId),
-    },
-  ];
+  const actions = moderationActions(
+    'channel',
+    'Remove member',
+    () => removeChannelMember(loginId, channelId, memberId),
+    () => setChannelOwner(loginId, channelId, memberId),
+  );
   return (
     <ModeratedMemberChip
       name={`${firstname} ${lastname}`}

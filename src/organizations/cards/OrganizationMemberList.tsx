@@ -1,6 +1,6 @@
 import type { StoreUserId } from '../../core/store/userState.ts';
 import type { OrganizationMemberReplyRecord, WireId } from '../../server/records.ts';
-import { MemberChipList, ModeratedMemberChip } from '../../groups/cards/GroupChips.tsx';
+import { MemberChipList, ModeratedMemberChip, moderationActions } from '../../groups/cards/GroupChips.tsx';
 import { removeOrganizationMember, setOrganizationModerator } from '../requests.ts';
 
 export interface OrganizationMemberChipProps {
@@ -16,20 +16,12 @@ export interface OrganizationMemberChipProps {
 
 /** A member of the organization: red and still for the moderator; for members, a popover of moderation. */
 export function OrganizationMemberChip({ loginId, isMemberUser, orgId, memberId, firstname, lastname, isModerator, onRefresh }: OrganizationMemberChipProps) {
-  const actions = [
-    {
-      label: 'Remove member',
-      header: 'Remove Member',
-      message: 'Do you want to remove this member from the organization?',
-      send: () => removeOrganizationMember(loginId, orgId, memberId),
-    },
-    {
-      label: 'Set as moderator',
-      header: 'Setting New Moderator',
-      message: 'Do you want to set this user as organization moderator?',
-      send: () => setOrganizationModerator(loginId, orgId, memberId),
-    },
-  ];
+  const actions = moderationActions(
+    'organization',
+    'Remove member',
+    () => removeOrganizationMember(loginId, orgId, memberId),
+    () => setOrganizationModerator(loginId, orgId, memberId),
+  );
   return (
     <ModeratedMemberChip
       name={`${firstname} ${lastname}`}
