@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import './hubs.css';
-import { IonButtons, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenuButton, IonNote, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonLabel, IonList, IonListHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { LinkRow } from '../widgets/LinkRow.tsx';
 
 /** A hub's header: the menu button (hubs are where the menu opens from) and the bell's place. */
 export function HubHeader({ title, end }: { title: string; end?: ReactNode }) {
@@ -34,13 +35,7 @@ export function HubSection({ heading, links, children }: { heading: string; link
       {/* The list holds list items only: a card joins it as one. */}
       {children !== undefined && <div role="listitem">{children}</div>}
       {links.map((link) => (
-        <IonItem key={link.path} routerLink={link.path} detail>
-          <IonIcon slot="start" icon={link.icon} aria-hidden="true" color="primary" />
-          <IonLabel>
-            <h3>{link.title}</h3>
-            <IonNote>{link.note}</IonNote>
-          </IonLabel>
-        </IonItem>
+        <LinkRow key={link.path} path={link.path} icon={link.icon} title={link.title} note={link.note} primaryIcon detail lines />
       ))}
     </IonList>
   );
