@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import './hubs.css';
-import { IonButtons, IonHeader, IonLabel, IonList, IonListHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { LinkRow } from '../widgets/LinkRow.tsx';
 
 /** A hub's header: the menu button (hubs are where the menu opens from) and the bell's place. */
@@ -25,19 +25,20 @@ export interface HubLink {
   icon: string;
 }
 
-/** A hub's group of links, with whatever the hub shows above them (a card of the day). */
+/**
+ * A hub's group of links, with whatever the hub shows above them (a card of the day): the kit's
+ * inset list and its header in their material look, drawn as plain elements like the rows.
+ */
 export function HubSection({ heading, links, children }: { heading: string; links: HubLink[]; children?: ReactNode }) {
   return (
-    <IonList inset className="hub-section">
-      <IonListHeader>
-        <IonLabel>{heading}</IonLabel>
-      </IonListHeader>
+    <div className="hub-section" role="list">
+      <div className="hub-section-header">{heading}</div>
       {/* The list holds list items only: a card joins it as one. */}
       {children !== undefined && <div role="listitem">{children}</div>}
       {links.map((link) => (
         <LinkRow key={link.path} path={link.path} icon={link.icon} title={link.title} note={link.note} primaryIcon detail lines />
       ))}
-    </IonList>
+    </div>
   );
 }
 
