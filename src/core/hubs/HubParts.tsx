@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import './hubs.css';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { askForMenu } from '../shell/menuRequest.ts';
 import { LinkRow } from '../widgets/LinkRow.tsx';
 
 /** A hub's header: the menu button (hubs are where the menu opens from) and the bell's place. */
@@ -9,7 +10,9 @@ export function HubHeader({ title, end }: { title: string; end?: ReactNode }) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonMenuButton aria-label="Open menu" />
+          {/* Shown from the start: the menu comes a moment after the first screen, and a button
+              appearing then would push the title aside. */}
+          <IonMenuButton aria-label="Open menu" autoHide={false} onClick={askForMenu} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">{end}</IonButtons>

@@ -1,10 +1,12 @@
 import { IonContent, IonIcon, IonItem, IonList, IonListHeader, IonMenu, IonToggle } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { moonOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import './SideMenu.css';
 import { useAppActions, useUser } from '../store/hooks.tsx';
 import { LinkRow } from '../widgets/LinkRow.tsx';
+import { menuPresent, takeMenuRequest } from './menuRequest.ts';
 import { infoPages, isSelected, loggedInPages, loggedOutPages, type MenuEntry } from './menuEntries.ts';
 
 const closeMenu = () => void menuController.close();
@@ -17,10 +19,15 @@ function EntryList({ entries, pathname }: { entries: MenuEntry[]; pathname: stri
     ));
 }
 
-export function SideMenu() {
+export default function SideMenu() {
   const { isAuthenticated, darkMode } = useUser();
   const { setDarkMode } = useAppActions();
   const { pathname } = useLocation();
+  useEffect(() => {
+    menuPresent(true);
+    if (takeMenuRequest()) void menuController.open();
+    return () => menuPresent(false);
+  }, []);
   return (
     <IonMenu contentId="main" type="overlay" id="side-menu">
       <IonContent>
