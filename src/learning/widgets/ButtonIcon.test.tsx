@@ -9,7 +9,7 @@ describe('ButtonIcon', () => {
     ['a filled icon', bookmark, 'icon-only' as const],
   ])('draws %s as the set gives its picture, in the slot asked, hidden from assistive technology', (_label, icon, slot) => {
     const { container } = render(<ButtonIcon icon={icon} slot={slot} />);
-    const span = container.querySelector('span.button-icon')!;
+    const span = container.querySelector('span.inline-icon.button-icon')!;
     expect(span.getAttribute('slot')).toBe(slot);
     expect(span.getAttribute('aria-hidden')).toBe('true');
     expect(span.children).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { iconMarkup } from '../../core/widgets/InlineIcon.tsx';
 import './buttonIcon.css';
 
 export interface ButtonIconProps {
@@ -6,25 +7,11 @@ export interface ButtonIconProps {
   slot: 'start' | 'icon-only';
 }
 
-const pictures = new Map<string, string>();
-
-/** The SVG inside an icon's data address: the same markup the kit's icon element would show. */
-function pictureOf(icon: string): string {
-  let picture = pictures.get(icon);
-  if (picture === undefined) {
-    const start = icon.indexOf('<svg');
-    picture = start === -1 ? '' : icon.slice(start);
-    pictures.set(icon, picture);
-  }
-  return picture;
-}
-
 /**
- * A kit icon inside a kit button, drawn as a plain element in the kit's own sizes and colour.
- * The kit's icon element builds a shadow root and parses its picture in the task that adds it;
- * a page of learning cards carries four per card, so the card draws its icons itself. The
- * pictures are the icon set's own markup bundled with the app, never outside input.
+ * A kit icon inside a kit button, drawn inline in the kit's own sizes and colour. The kit's icon
+ * element builds a shadow root and parses its picture in the task that adds it; a page of
+ * learning cards carries four per card, so the card draws its icons itself.
  */
 export function ButtonIcon({ icon, slot }: ButtonIconProps) {
-  return <span className="button-icon" slot={slot} aria-hidden="true" dangerouslySetInnerHTML={{ __html: pictureOf(icon) }} />;
+  return <span className="inline-icon button-icon" slot={slot} aria-hidden="true" dangerouslySetInnerHTML={iconMarkup(icon)} />;
 }
