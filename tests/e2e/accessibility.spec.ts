@@ -143,10 +143,10 @@ test.describe('what axe cannot see', () => {
       const row = page.locator('#word-list .word-card-more').first();
       await expect(row).toBeVisible();
       await switchTheme(page, theme);
-      // The row's bar is drawn inside the kit's shadow part, where axe does not look.
-      const rowColours = await row.evaluate((item) => ({
-        text: getComputedStyle(item.querySelector('ion-label')!).color,
-        bar: getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor,
+      // Measured here as well as by axe: the row's colours come from the theme's variables.
+      const rowColours = await row.evaluate((link) => ({
+        text: getComputedStyle(link).color,
+        bar: getComputedStyle(link).backgroundColor,
       }));
       expect(contrast(rowColours.text, rowColours.bar), JSON.stringify(rowColours)).toBeGreaterThanOrEqual(4.5);
 

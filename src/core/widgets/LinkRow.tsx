@@ -8,7 +8,7 @@ type Direction = 'forward' | 'back' | 'root' | 'none';
 
 export interface LinkRowProps {
   path: string;
-  icon: string;
+  icon?: string;
   title: string;
   /** A second line under the title. */
   note?: string;
@@ -22,6 +22,9 @@ export interface LinkRowProps {
   direction?: Direction;
   /** Runs before the app moves on, as a menu closing itself. */
   onOpen?: () => void;
+  /** False for a row that stands alone, as at the foot of a card, rather than in a list. */
+  listItem?: boolean;
+  className?: string;
 }
 
 /**
@@ -29,7 +32,7 @@ export interface LinkRowProps {
  * the hubs and the menu show at start, and the kit's item costs a component of its own (with a
  * second for its chevron) where this is one element.
  */
-export function LinkRow({ path, icon, title, note, primaryIcon, detail, lines, selected, direction = 'forward', onOpen }: LinkRowProps) {
+export function LinkRow({ path, icon, title, note, primaryIcon, detail, lines, selected, direction = 'forward', onOpen, listItem = true, className }: LinkRowProps) {
   const router = useIonRouter();
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     // A click meant for the browser (a new tab, a new window) keeps its own meaning.
@@ -38,25 +41,24 @@ export function LinkRow({ path, icon, title, note, primaryIcon, detail, lines, s
     onOpen?.();
     router.push(path, direction);
   };
-  const classes = ['link-row', lines ? 'link-row-lines' : '', selected ? 'selected' : ''].filter(Boolean).join(' ');
-  return (
-    <div role="listitem">
-      <a href={path} className={classes} aria-current={selected ? 'page' : undefined} onClick={open}>
-        <InlineIcon icon={icon} className={primaryIcon ? 'link-row-icon link-row-icon-primary' : 'link-row-icon'} />
-        <span className="link-row-inner">
-          <span className="link-row-text">
-            {note === undefined ? (
-              title
-            ) : (
-              <>
-                <h3 className="link-row-title">{title}</h3>
-                <span className="link-row-note">{note}</span>
-              </>
-            )}
-          </span>
-          {detail && <InlineIcon icon={chevronForward} className="link-row-detail" />}
+  const classes = ['link-row', lines ? 'link-row-lines' : '', selected ? 'selected' : '', className ?? ''].filter(Boolean).join(' ');
+  const row = (
+    <a href={path} className={classes} aria-current={selected ? 'page' : undefined} onClick={open}>
+      {icon !== undefined && <InlineIcon icon={icon} className={primaryIcon ? 'link-row-icon link-row-icon-primary' : 'link-row-icon'} />}
+      <span className="link-row-inner">
+        <span className="link-row-text">
+          {note === undefined ? (
+            title
+          ) : (
+            <>
+              <h3 className="link-row-title">{title}</h3>
+              <span className="link-row-note">{note}</span>
+            </>
+          )}
         </span>
-      </a>
-    </div>
+        {detail && <InlineIcon icon={chevronForward} className="link-row-detail" />}
+      </span>
+    </a>
   );
+  return listItem ? <div role="listitem">{row}</div> : row;
 }

@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent, IonItem, IonLabel } from '@ionic/react';
+import { IonCard, IonCardContent } from '@ionic/react';
+import { LinkRow } from '../../core/widgets/LinkRow.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber } from '../../server/records.ts';
 import type { WordReplyRecord } from '../records.ts';
@@ -26,9 +27,7 @@ export function WordCard({ word }: { word: WordReplyRecord }) {
         </div>
         <ItemActionBar id={id} type={ItemType.WORD} liked={flag(word.Liked)} totallikes={wholeNumber(word.TotalLikes)} isFavorite={flag(word.IsFavorite)} />
       </IonCardContent>
-      <IonItem className="word-card-more" button detail routerLink={`/word/${id}`} lines="none">
-        <IonLabel>More Definitions &amp; Language Translation</IonLabel>
-      </IonItem>
+      <LinkRow className="word-card-more" path={`/word/${id}`} title="More Definitions & Language Translation" detail listItem={false} />
     </IonCard>
   );
 }

@@ -284,9 +284,9 @@ describe('WordListScreen', () => {
     await open();
     const card = document.querySelector('.word-card')!;
     expect(card.querySelector('.word-card-text')?.textContent).toBe('kindlekin·dle (verb) catch firee.g. the wood kindled');
-    const more = card.querySelector('ion-item') as HTMLIonItemElement & { routerLink?: string };
+    const more = card.querySelector('a.word-card-more')!;
     expect(more.textContent).toBe('More Definitions & Language Translation');
-    expect(more.routerLink).toBe('/word/42');
+    expect(more.getAttribute('href')).toBe('/word/42');
     expect(card.querySelector('.like-count')?.textContent).toBe('3');
     const banner = screen.getByRole('img', { name: 'right words' });
     expect([banner.getAttribute('src'), banner.getAttribute('width'), banner.getAttribute('height'), banner.getAttribute('fetchpriority')]).toEqual(['/assets/img/words.jpg', '720', '360', 'high']);
