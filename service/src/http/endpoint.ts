@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
-import { type FormTable, readForm } from './forms.ts';
+import { type FormTable, readForm, registerFormContext } from './forms.ts';
 import { JsonText, Refusal } from './records.ts';
 
 /** An endpoint that does one thing, whatever the body's keys, and answers one JSON object. */
@@ -58,7 +58,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
   if (definition.selector === 'single') {
     const { handler } = definition;
     app.post(definition.path, async (request, reply) => {
-      if (request.isMultipart()) throw new Refusal('The request must be one JSON object.');
+      if (request.formSent) throw new Refusal('The request must be one JSON object.');
       const body = request.body;
       if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
       const ctx = makeContext(services, handler, body, request, reply);
@@ -66,10 +66,11 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     });
     return;
   }
-  app.post(definition.path, async (request, reply) => {
+  const takesForms = definition.forms !== undefined && Object.keys(definition.forms).length > 0;
+  const route = (context: FastifyInstance) => context.post(definition.path, async (request, reply) => {
     let body: unknown;
     let command: CommandDefinition;
-    if (request.isMultipart()) {
+    if (takesForms ? request.isMultipart() : request.formSent) {
       const read = await readForm(services.db, request, reply, definition.forms);
       body = read.body;
       command = read.form;
@@ -89,5 +90,13 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
       if (error instanceof Refusal && error.httpStatus === 200 && command.refusalStatus) throw new Refusal(error.message, command.refusalStatus);
       throw error;
     }
+  });
+  if (!takesForms) {
+    route(app);
+    return;
+  }
+  app.register(async (forms) => {
+    await registerFormContext(forms);
+    route(forms);
   });
 }
