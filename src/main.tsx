@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -16,11 +17,16 @@ setupIonicReact();
 const servedLocally = isLocalHost(window.location.hostname);
 
 const store = createAppStore(platformPreferences);
-createRoot(document.getElementById('root')!).render(
-  <AppStoreProvider store={store}>
-    <App />
-  </AppStoreProvider>,
-);
+const root = createRoot(document.getElementById('root')!);
+// Drawn as a transition, the first screen's render gives the browser its turn every few
+// milliseconds instead of holding the main thread for the whole tree at once.
+startTransition(() => {
+  root.render(
+    <AppStoreProvider store={store}>
+      <App />
+    </AppStoreProvider>,
+  );
+});
 
 if ('serviceWorker' in navigator) {
   window.addEventListener('load', () => registerOfflineWorker(servedLocally));

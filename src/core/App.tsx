@@ -1,11 +1,24 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRoutes } from './shell/AppRoutes.tsx';
+import { useAfterStart } from './loading/afterStart.ts';
+import { menuAsked, onMenuAsked } from './shell/menuRequest.ts';
 import { useAppActions, useUser } from './store/hooks.tsx';
 
-// The menu is closed at start; its controls load beside the first screen instead of before it.
+// The menu is closed at start: it and its controls come once the first screen is up.
 const SideMenu = lazy(() => import('./shell/SideMenu.tsx'));
+
+function LaterMenu() {
+  const [asked, setAsked] = useState(menuAsked);
+  useEffect(() => onMenuAsked(() => setAsked(true)), []);
+  const ready = useAfterStart(asked);
+  return ready ? (
+    <Suspense fallback={null}>
+      <SideMenu />
+    </Suspense>
+  ) : null;
+}
 
 /** The app root: the dark palette switches here, for every screen and the open menu at once. */
 export function App() {
@@ -18,9 +31,7 @@ export function App() {
     <div id="app-root" className={darkMode ? 'dark-theme' : undefined}>
       <IonApp>
         <IonReactRouter>
-          <Suspense fallback={null}>
-            <SideMenu />
-          </Suspense>
+          <LaterMenu />
           <AppRoutes />
         </IonReactRouter>
       </IonApp>

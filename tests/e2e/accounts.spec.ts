@@ -112,7 +112,7 @@ test.describe('accounts', () => {
 
     await openMenu(page);
     const menu = page.locator('ion-menu');
-    const entry = (title: string) => menu.locator('ion-item ion-label').getByText(title, { exact: true });
+    const entry = (title: string) => menu.getByRole('link', { name: title, exact: true });
     for (const title of ['Account', 'Notifications', 'Messages', 'Sign Out']) await expect(entry(title)).toBeVisible();
     await expect(entry('Sign In')).toHaveCount(0);
 

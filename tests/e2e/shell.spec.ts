@@ -43,9 +43,11 @@ test.describe('the app shell', () => {
   test('the selected menu entry follows the path', async ({ page }) => {
     await page.goto('/tabs/game');
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(page.locator('ion-menu ion-item.selected')).toHaveText(/Games/);
+    await expect(page.locator('ion-menu [aria-current="page"]')).toHaveText(/Games/);
     await page.locator('ion-menu').getByText('About', { exact: true }).click();
     await expect(page).toHaveURL(/\/about$/);
+    // The entry closes the menu as it opens its screen.
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   });
 
   test('a hub link opens its screen and back returns to the hub', async ({ page }) => {

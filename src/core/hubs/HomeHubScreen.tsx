@@ -18,6 +18,7 @@ import {
 import { Suspense } from 'react';
 import { WordOfTheDaySlot } from '../shell/screens.ts';
 import { useUser } from '../store/hooks.tsx';
+import { DAILY_CARD_HEIGHT, LoadingSpace } from '../widgets/LoadingSpace.tsx';
 import { NotificationBell } from '../widgets/NotificationBell.tsx';
 import { PageFooter } from '../widgets/PageFooter.tsx';
 import { SignInPrompt } from '../widgets/SignInPrompt.tsx';
@@ -66,7 +67,7 @@ export default function HomeHubScreen() {
         <HubSection heading="Learn" links={startLearning} />
         <SignInPrompt isAuthenticated={isAuthenticated} />
         <HubSection heading="Today" links={today}>
-          <Suspense fallback={null}>
+          <Suspense fallback={<LoadingSpace height={DAILY_CARD_HEIGHT} />}>
             <WordOfTheDaySlot userid={userid} />
           </Suspense>
         </HubSection>

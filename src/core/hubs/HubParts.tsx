@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import './hubs.css';
-import { IonButtons, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenuButton, IonNote, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { askForMenu } from '../shell/menuRequest.ts';
+import { LinkRow } from '../widgets/LinkRow.tsx';
 
 /** A hub's header: the menu button (hubs are where the menu opens from) and the bell's place. */
 export function HubHeader({ title, end }: { title: string; end?: ReactNode }) {
@@ -8,7 +10,9 @@ export function HubHeader({ title, end }: { title: string; end?: ReactNode }) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonMenuButton aria-label="Open menu" />
+          {/* Shown from the start: the menu comes a moment after the first screen, and a button
+              appearing then would push the title aside. */}
+          <IonMenuButton aria-label="Open menu" autoHide={false} onClick={askForMenu} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">{end}</IonButtons>
@@ -24,25 +28,20 @@ export interface HubLink {
   icon: string;
 }
 
-/** A hub's group of links, with whatever the hub shows above them (a card of the day). */
+/**
+ * A hub's group of links, with whatever the hub shows above them (a card of the day): the kit's
+ * inset list and its header in their material look, drawn as plain elements like the rows.
+ */
 export function HubSection({ heading, links, children }: { heading: string; links: HubLink[]; children?: ReactNode }) {
   return (
-    <IonList inset className="hub-section">
-      <IonListHeader>
-        <IonLabel>{heading}</IonLabel>
-      </IonListHeader>
+    <div className="hub-section" role="list">
+      <div className="hub-section-header">{heading}</div>
       {/* The list holds list items only: a card joins it as one. */}
       {children !== undefined && <div role="listitem">{children}</div>}
       {links.map((link) => (
-        <IonItem key={link.path} routerLink={link.path} detail>
-          <IonIcon slot="start" icon={link.icon} aria-hidden="true" color="primary" />
-          <IonLabel>
-            <h3>{link.title}</h3>
-            <IonNote>{link.note}</IonNote>
-          </IonLabel>
-        </IonItem>
+        <LinkRow key={link.path} path={link.path} icon={link.icon} title={link.title} note={link.note} primaryIcon detail lines />
       ))}
-    </IonList>
+    </div>
   );
 }
 

@@ -1,26 +1,21 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenu, IonMenuToggle, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonList, IonListHeader, IonMenu, IonToggle } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
 import { moonOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import './SideMenu.css';
 import { useAppActions, useUser } from '../store/hooks.tsx';
+import { LinkRow } from '../widgets/LinkRow.tsx';
+import { menuPresent, takeMenuRequest } from './menuRequest.ts';
 import { infoPages, isSelected, loggedInPages, loggedOutPages, type MenuEntry } from './menuEntries.ts';
+
+const closeMenu = () => void menuController.close();
 
 function EntryList({ entries, pathname }: { entries: MenuEntry[]; pathname: string }) {
   return entries
     .filter((entry) => entry.path !== undefined)
     .map((entry) => (
-      <IonMenuToggle key={entry.title} autoHide={false}>
-        <IonItem
-          detail={false}
-          routerLink={entry.path}
-          routerDirection="none"
-          className={isSelected(entry, pathname) ? 'selected' : undefined}
-          aria-current={isSelected(entry, pathname) ? 'page' : undefined}
-        >
-          <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-          <IonLabel>{entry.title}</IonLabel>
-        </IonItem>
-      </IonMenuToggle>
+      <LinkRow key={entry.title} path={entry.path!} icon={entry.icon} title={entry.title} selected={isSelected(entry, pathname)} direction="none" onOpen={closeMenu} />
     ));
 }
 
@@ -28,6 +23,11 @@ export default function SideMenu() {
   const { isAuthenticated, darkMode } = useUser();
   const { setDarkMode } = useAppActions();
   const { pathname } = useLocation();
+  useEffect(() => {
+    menuPresent(true);
+    if (takeMenuRequest()) void menuController.open();
+    return () => menuPresent(false);
+  }, []);
   return (
     <IonMenu contentId="main" type="overlay" id="side-menu">
       <IonContent>

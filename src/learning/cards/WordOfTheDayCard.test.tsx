@@ -48,7 +48,22 @@ describe('WordOfTheDayCard', () => {
     await settle();
     expect(document.body.textContent).not.toContain('Word of the Day');
     expect(document.querySelector('ion-card')).toBeNull();
+    // Nor the place it kept while the answer was out.
+    expect(document.querySelector('.loading-space')).toBeNull();
     expect(s.withCommand('updatewotdviewed')).toHaveLength(0);
+  });
+
+  it('keeps its place while the answer is out, and gives it to the card when the word comes', async () => {
+    let answer: (reply: FakeAnswer) => void = () => {};
+    fakeService((request) => (Object.hasOwn(request.json, 'loadwordoftheday') ? new Promise<FakeAnswer>((resolve) => (answer = resolve)) : [{ Status: true }]));
+    await renderWithStore(<Host />);
+    await settle();
+    expect(document.querySelector('.loading-space')).not.toBeNull();
+    expect(document.querySelector('ion-card')).toBeNull();
+    answer([word]);
+    await settle();
+    expect(document.querySelector('.loading-space')).toBeNull();
+    expect(document.querySelector('.word-of-the-day-name')?.textContent).toBe('luminous');
   });
 
   it('reports a new view under the new reader when the reader signs in', async () => {

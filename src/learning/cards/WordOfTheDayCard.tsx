@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonCard, IonCardContent, useIonRouter } from '@ionic/react';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { DAILY_CARD_HEIGHT, LoadingSpace } from '../../core/widgets/LoadingSpace.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import { wholeNumber } from '../../server/records.ts';
 import type { WordOfTheDayReplyRecord } from '../records.ts';
@@ -18,10 +19,12 @@ const ignore = () => {};
 
 /**
  * The service's word of the day, opening the word's page. Each load that shows a word reports
- * one view of it; each tap reports a click. Nothing is drawn until there is a word to show.
+ * one view of it; each tap reports a click. Until the first answer the card keeps its place;
+ * an answer without a word draws nothing.
  */
 export function WordOfTheDayCard({ userid }: { userid: StoreUserId }) {
-  const [records, setRecords] = useState<WordOfTheDayReplyRecord[]>([]);
+  // Undefined while the first answer is out: the card keeps its place meanwhile.
+  const [records, setRecords] = useState<WordOfTheDayReplyRecord[] | undefined>(undefined);
   const load = useLatestLoad();
   const router = useIonRouter();
 
@@ -44,6 +47,7 @@ export function WordOfTheDayCard({ userid }: { userid: StoreUserId }) {
     router.push(`/word/${wholeNumber(word.Id)}`);
   };
 
+  if (records === undefined) return <LoadingSpace height={DAILY_CARD_HEIGHT} />;
   return records.map((word, index) => (
     <IonCard key={`${String(word.Id)}-${index}`} className="word-of-the-day-card" button onClick={() => open(word)}>
       <IonCardContent>
