@@ -65,23 +65,22 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
     const token = app.parseCookie(header)[SESSION_COOKIE];
     if (!token) return done();
     const now = clock();
+    const settle = (session: SessionInfo | null) => {
+      try {
+        apply(request, reply, token, now, session);
+      } catch (error) {
+        return done(error as Error);
+      }
+      done();
+    };
     let session: ReturnType<typeof findSession>;
     try {
       session = findSession(db, token, days, maxDays, now);
     } catch (error) {
       return done(error as Error);
     }
-    if (!(session instanceof Promise)) {
-      apply(request, reply, token, now, session);
-      return done();
-    }
-    session.then(
-      (found) => {
-        apply(request, reply, token, now, found);
-        done();
-      },
-      (error: Error) => done(error),
-    );
+    if (session instanceof Promise) session.then(settle, (error: Error) => done(error));
+    else settle(session);
   });
 
   app.decorate('sessions', {
