@@ -83,7 +83,7 @@ async function tap(page: PipePage, find: string, what: string): Promise<void> {
   for (const type of ['mousePressed', 'mouseReleased']) await page.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
 }
 
-const startLearning = `[...(__bench.shown('home-hub')?.querySelectorAll('ion-item') ?? [])].find((e) => e.textContent.includes('Start learning'))`;
+const startLearning = `[...(__bench.shown('home-hub')?.querySelectorAll('a.link-row') ?? [])].find((e) => e.textContent.includes('Start learning'))`;
 const backButton = `__bench.shown('word-list')?.querySelector('ion-header [aria-label="back"]')`;
 
 /**

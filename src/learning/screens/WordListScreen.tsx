@@ -17,12 +17,16 @@ import { loadWordCategories, loadWords } from '../requests.ts';
 import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
+import { useDrawnInSlices } from '../useDrawnInSlices.ts';
 import './learningScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 
 export const NO_MATCHING_WORDS = 'No words match this search.';
 
 const WordFilters = lazy(() => import('./WordFilters.tsx'));
+
+/** Cards drawn per task; a phone at a quarter of a desktop's speed builds about three in 100 ms. */
+const CARDS_PER_SLICE = 3;
 
 export default function WordListScreen() {
   const { userid } = useUser();
@@ -42,6 +46,7 @@ export default function WordListScreen() {
   );
   const list = usePagedList(requestPage, { noReply: 'emptyPage' });
   const { choosePage, setErrorText } = list;
+  const drawnCards = useDrawnInSlices(list.records, CARDS_PER_SLICE);
 
   const loadCategories = useLatestLoad();
   useEffect(() => {
@@ -101,7 +106,7 @@ export default function WordListScreen() {
             />
           </Suspense>
         )}
-        {list.records.map((word, index) => (
+        {list.records.slice(0, drawnCards).map((word, index) => (
           // A card's like and favorite start from its record once; another reader gets new cards.
           <WordCard key={`${itemActionKey(userid, word)}-${index}`} word={word} />
         ))}

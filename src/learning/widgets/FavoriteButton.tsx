@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
 import { addFavorite } from '../requests.ts';
 import { settled, statusToastText } from '../statusToast.ts';
 import { useToast } from '../../core/widgets/useToast.tsx';
+import { ButtonIcon } from './ButtonIcon.tsx';
 
 interface FavoriteButtonProps {
   id: number;
@@ -35,7 +36,7 @@ export function FavoriteButton({ id, type, isFavorite, onSignInNeeded }: Favorit
   return (
     <>
       <IonButton size="small" shape="round" fill={favorite ? 'solid' : 'outline'} aria-label="Favorite" aria-pressed={favorite ? 'true' : 'false'} onClick={press}>
-        <IonIcon slot="icon-only" icon={favorite ? bookmark : bookmarkOutline} aria-hidden="true" />
+        <ButtonIcon slot="icon-only" icon={favorite ? bookmark : bookmarkOutline} />
       </IonButton>
       {toast}
     </>

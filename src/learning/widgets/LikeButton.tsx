@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
 import { like } from '../../server/requests.ts';
 import { settled, statusToastText } from '../statusToast.ts';
 import { useToast } from '../../core/widgets/useToast.tsx';
+import { ButtonIcon } from './ButtonIcon.tsx';
 
 interface LikeButtonProps {
   id: number;
@@ -39,7 +40,7 @@ export function LikeButton({ id, type, liked: likedAtFirst, totallikes, onSignIn
   return (
     <>
       <IonButton size="small" shape="round" fill={liked ? 'solid' : 'outline'} aria-label="Like" aria-pressed={liked ? 'true' : 'false'} onClick={press}>
-        <IonIcon slot="start" icon={liked ? thumbsUp : thumbsUpOutline} aria-hidden="true" />
+        <ButtonIcon slot="start" icon={liked ? thumbsUp : thumbsUpOutline} />
         {likeCount > 0 && <span className="like-count">{likeCount}</span>}
       </IonButton>
       {toast}

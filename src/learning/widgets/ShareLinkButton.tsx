@@ -1,10 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { paperPlaneOutline } from 'ionicons/icons';
 import { LINK_COPIED, linkNotShared } from '../../core/platform/shareTexts.ts';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
 import { useShare } from '../../core/widgets/useShare.tsx';
 import { shareLink } from './shareLink.ts';
+import { ButtonIcon } from './ButtonIcon.tsx';
 
 interface ShareLinkButtonProps {
   id: number;
@@ -35,7 +36,7 @@ export function ShareLinkButton({ id, type, onSignInNeeded }: ShareLinkButtonPro
   return (
     <>
       <IonButton size="small" shape="round" fill="outline" aria-label="Share outside the app" onClick={() => void press()}>
-        <IonIcon slot="icon-only" icon={paperPlaneOutline} aria-hidden="true" />
+        <ButtonIcon slot="icon-only" icon={paperPlaneOutline} />
       </IonButton>
       {toast}
     </>

@@ -1,8 +1,9 @@
 import { Suspense, lazy, useState, type MouseEvent } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
+import { ButtonIcon } from './ButtonIcon.tsx';
 
 // Their code, too, loads on first use: a page of cards needs none of it to show.
 const ShareMenuPopover = lazy(() => import('./ShareMenuPopover.tsx'));
@@ -47,7 +48,7 @@ export function ShareMenu({ id, type, onSignInNeeded }: ShareMenuProps) {
   return (
     <>
       <IonButton size="small" shape="round" fill="outline" aria-label="Share in the network" onClick={press}>
-        <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+        <ButtonIcon slot="icon-only" icon={shareSocialOutline} />
       </IonButton>
       {/* One boundary each: a dialog still loading must not hide the others. */}
       <Suspense fallback={null}>{drawn.menu && <ShareMenuPopover pressedAt={pressedAt} onChoose={open} onDismiss={() => setPressedAt(null)} />}</Suspense>
