@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { repoRoot, type ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
@@ -24,7 +23,7 @@ import { UPLOADS_POLICY, registerHeaders } from './http/headers.ts';
 import { PICTURE_EXTENSIONS } from './uploads/pictures.ts';
 import { startSweeps } from './limits/sweeps.ts';
 import { databasePictureStore, folderPictureStore, servePicturesFromDatabase, type PictureStore } from './uploads/pictureStore.ts';
-import { FORM_LIMIT } from './http/forms.ts';
+import { registerFormMarker } from './http/forms.ts';
 
 export interface BuildOptions {
   config: ServiceConfig;
@@ -117,8 +116,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Cookies are set on replies; the one cookie read is the session's, by the session plugin.
   await app.register(fastifyCookie, { hook: false });
   registerJsonParser(app);
-  // Forms are read part by part by the endpoints themselves, each part to its own limit.
-  await app.register(fastifyMultipart, { limits: { fileSize: FORM_LIMIT + 1, fieldSize: 0, fields: 0, parts: 20 } });
+  registerFormMarker(app);
 
   const pictures = config.pictureStore === 'database' ? databasePictureStore(db) : folderPictureStore(config.dataDir);
   const uploadsDir = path.join(config.dataDir, 'uploads');

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestDatabase, type OpenedTestDatabase } from '../testing/testDatabases.ts';
+import { openTestDatabase, testDialect, type OpenedTestDatabase } from '../testing/testDatabases.ts';
 import type { Db } from './database.ts';
 import { idListParameter, idTableOf } from './lists.ts';
 import { migrateToLatest } from './migrate.ts';
@@ -61,5 +61,22 @@ describe('a statement asked while a transaction is open', () => {
       }),
     ).rejects.toThrow('rolled back');
     expect(await asked).toEqual(['cy']);
+  });
+});
+
+describe('a statement answered at once', () => {
+  it.runIf(testDialect === 'sqlite')('gives the same rows as the awaited form, without a promise, on SQLite', async () => {
+    const rows = byActivity.now(db, 0, '');
+    expect(rows?.map((r) => r.username)).toEqual((await byActivity(db, 0, '')).rows.map((r) => r.username));
+  });
+
+  it.runIf(testDialect === 'postgres')('gives nothing at once on PostgreSQL, whose answers are always awaited', () => {
+    expect(byActivity.now(db, 0, '')).toBeUndefined();
+  });
+
+  it('gives nothing at once while a transaction is open, so no caller reads around it', async () => {
+    await db.transaction().execute(async () => {
+      expect(byActivity.now(db, 0, '')).toBeUndefined();
+    });
   });
 });

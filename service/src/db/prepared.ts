@@ -22,13 +22,23 @@ class Placeholder {
  * than the look-up itself. Only outside a transaction: while one is open, the statement waits
  * its turn through Kysely as any other, and never reads what the transaction has not committed.
  */
-export function prepared<A extends unknown[], R>(build: (db: Db, ...args: A) => Compilable<R> | RawBuilder<R>) {
+export interface Prepared<A extends unknown[], R> {
+  (db: Db, ...args: A): Promise<QueryResult<R>>;
+  /**
+   * The rows at once, where the database answers without waiting (SQLite, outside a
+   * transaction); undefined where the statement must go through Kysely. A caller on every
+   * request saves the promises of the way round.
+   */
+  now(db: Db, ...args: A): R[] | undefined;
+}
+
+export function prepared<A extends unknown[], R>(build: (db: Db, ...args: A) => Compilable<R> | RawBuilder<R>): Prepared<A, R> {
   // One placeholder for each of the builder's declared arguments after the database.
   const arity = build.length - 1;
   const compiled = new WeakMap<Db, { query: CompiledQuery<R>; positions: number[]; statement: Statement | null }>();
-  return async (db: Db, ...args: A): Promise<QueryResult<R>> => {
-    let known = compiled.get(db);
-    if (!known) {
+  const known = (db: Db) => {
+    let found = compiled.get(db);
+    if (!found) {
       const placeholders = Array.from({ length: arity }, (_, i) => new Placeholder(i)) as unknown as A;
       const built = build(db, ...placeholders);
       const query = 'isRawBuilder' in built ? built.compile(db) : built.compile();
@@ -38,12 +48,21 @@ export function prepared<A extends unknown[], R>(build: (db: Db, ...args: A) => 
       });
       const sqlite = sqliteHandle(db);
       const statement = sqlite?.prepare(query.sql) ?? null;
-      known = { query, positions, statement: statement?.reader ? statement : null };
-      compiled.set(db, known);
+      found = { query, positions, statement: statement?.reader ? statement : null };
+      compiled.set(db, found);
     }
-    const { query, positions, statement } = known;
-    const parameters = positions.map((i) => args[i]);
-    if (statement && !statement.database.inTransaction) return { rows: statement.all(parameters) as R[] };
-    return db.executeQuery<R>({ ...query, parameters });
+    return found;
   };
+  const now = (db: Db, ...args: A): R[] | undefined => {
+    const { positions, statement } = known(db);
+    if (!statement || statement.database.inTransaction) return undefined;
+    return statement.all(positions.map((i) => args[i])) as R[];
+  };
+  const run = async (db: Db, ...args: A): Promise<QueryResult<R>> => {
+    const rows = now(db, ...args);
+    if (rows) return { rows };
+    const { query, positions } = known(db);
+    return db.executeQuery<R>({ ...query, parameters: positions.map((i) => args[i]) });
+  };
+  return Object.assign(run, { now });
 }

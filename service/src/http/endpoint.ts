@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
-import { type FormTable, readForm } from './forms.ts';
+import { type FormTable, readForm, registerFormContext } from './forms.ts';
 import { JsonText, Refusal } from './records.ts';
 
 /** An endpoint that does one thing, whatever the body's keys, and answers one JSON object. */
@@ -58,7 +58,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
   if (definition.selector === 'single') {
     const { handler } = definition;
     app.post(definition.path, async (request, reply) => {
-      if (request.isMultipart()) throw new Refusal('The request must be one JSON object.');
+      if (request.formSent) throw new Refusal('The request must be one JSON object.');
       const body = request.body;
       if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
       const ctx = makeContext(services, handler, body, request, reply);
@@ -66,28 +66,46 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     });
     return;
   }
-  app.post(definition.path, async (request, reply) => {
-    let body: unknown;
-    let command: CommandDefinition;
-    if (request.isMultipart()) {
-      const read = await readForm(services.db, request, reply, definition.forms);
-      body = read.body;
-      command = read.form;
-    } else {
-      body = request.body;
-      if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
-      command = pickCommand(definition, body);
-    }
-    if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
+  const takesForms = definition.forms !== undefined && Object.keys(definition.forms).length > 0;
+  // A command's refusal for a member, in the status its callers read.
+  const refused = (command: CommandDefinition, error: unknown): never => {
+    if (error instanceof Refusal && error.httpStatus === 200 && command.refusalStatus) throw new Refusal(error.message, command.refusalStatus);
+    throw error;
+  };
+  const send = (reply: FastifyReply, records: object[] | JsonText) => {
+    // The same type Fastify gives the JSON it writes itself.
+    if (records instanceof JsonText) reply.code(200).type('application/json; charset=utf-8').send(records.text);
+    else reply.code(200).send(records);
+    return reply;
+  };
+  // A command that answers at once is sent at once: no promise is made for it on the way.
+  const run = (command: CommandDefinition, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> | undefined => {
+    let records: ReturnType<CommandDefinition['handle']>;
     try {
-      const ctx = makeContext(services, command, body, request, reply);
-      const records = await command.handle(ctx);
-      // The same type Fastify gives the JSON it writes itself.
-      if (records instanceof JsonText) return reply.code(200).type('application/json; charset=utf-8').send(records.text);
-      return reply.code(200).send(records);
+      records = command.handle(makeContext(services, command, body, request, reply));
     } catch (error) {
-      if (error instanceof Refusal && error.httpStatus === 200 && command.refusalStatus) throw new Refusal(error.message, command.refusalStatus);
-      throw error;
+      return refused(command, error);
     }
+    if (records instanceof Promise) return records.then((answered) => send(reply, answered), (error: unknown) => refused(command, error));
+    send(reply, records);
+    return undefined;
+  };
+  const answerForm = async (request: FastifyRequest, reply: FastifyReply) => {
+    const read = await readForm(services.db, request, reply, definition.forms);
+    return run(read.form, read.body, request, reply) ?? reply;
+  };
+  const route = (context: FastifyInstance) => context.post(definition.path, (request, reply) => {
+    if (takesForms ? request.isMultipart() : request.formSent) return answerForm(request, reply);
+    const body = request.body;
+    if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
+    return run(pickCommand(definition, body), body, request, reply);
+  });
+  if (!takesForms) {
+    route(app);
+    return;
+  }
+  app.register(async (forms) => {
+    await registerFormContext(forms);
+    route(forms);
   });
 }

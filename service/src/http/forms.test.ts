@@ -95,6 +95,8 @@ describe('multipart forms', () => {
   const big = 'x'.repeat(300);
   it.each<[string, string, Part[], number, string | RegExp]>([
     ['an endpoint without forms', '/app/dbApp.php', [{ name: 'caption', value: 'hi' }], 400, 'This endpoint takes no forms.'],
+    ['another endpoint without forms', '/app/usermanager.php', [{ name: 'newphoto', value: '0' }], 400, 'This endpoint takes no forms.'],
+    ['the endpoint of one JSON operation', '/app/translation_service.php', [{ name: 'caption', value: 'hi' }], 400, 'The request must be one JSON object.'],
     ['a first field that names no form', '/app/probeform.php', [{ name: 'caption', value: 'hi' }, { name: 'newphoto', value: '0' }], 400, FORM_UNKNOWN],
     ['a field the form does not have', '/app/probeform.php', [{ name: 'newphoto', value: '0' }, { name: 'extra', value: 'hi' }], 400, 'The form has no field "extra".'],
     ['a text field over its limit', '/app/probeform.php', [{ name: 'newphoto', value: '0' }, { name: 'caption', value: big }], 413, '"caption" is longer than 200 characters.'],

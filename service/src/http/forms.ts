@@ -1,4 +1,5 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import { SIGN_IN_FIRST, type CommandDefinition } from './commands.ts';
 import type { Db } from '../db/database.ts';
 import { HOUR_MS, MINUTE_MS, clientOf, takeAllowances, type LimitRule } from '../limits/allowance.ts';
@@ -24,6 +25,32 @@ export type FormTable = Record<string, FormDefinition>;
 /** One picture and its few small fields. */
 export const FORM_LIMIT = MAX_PICTURE_TEXT + 512 * 1024;
 const FORM_PARTS = 20;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A multipart form came to an endpoint that takes none; its body is left unread. */
+    formSent: boolean;
+  }
+}
+
+/**
+ * Everywhere but the endpoints that take forms, a form is only noted, to be refused unread. The
+ * multipart reader adds its hooks to every request of the context it is registered in, so it
+ * lives only in the contexts of those endpoints (`registerFormContext`).
+ */
+export function registerFormMarker(app: FastifyInstance): void {
+  app.decorateRequest('formSent', false);
+  app.addContentTypeParser('multipart/form-data', (request, _payload, done) => {
+    request.formSent = true;
+    done(null, undefined);
+  });
+}
+
+/** A context whose routes read forms: the multipart reader in place of the marker. Forms are read part by part by the endpoints themselves, each part to its own limit. */
+export async function registerFormContext(app: FastifyInstance): Promise<void> {
+  app.removeContentTypeParser('multipart/form-data');
+  await app.register(fastifyMultipart, { limits: { fileSize: FORM_LIMIT + 1, fieldSize: 0, fields: 0, parts: FORM_PARTS } });
+}
 
 /** Forms a client may send: a member posts a few pictures a minute, not a stream of them. */
 export const FORM_RATE: LimitRule = {

@@ -22,6 +22,8 @@ describe('the headers of every answer', () => {
   it.each([
     ['an endpoint', 'POST', '/app/loginsystem.php', 'strict-origin-when-cross-origin'],
     ['an unknown endpoint', 'POST', '/app/none.php', 'strict-origin-when-cross-origin'],
+    // Its routes live in a context of their own, with the multipart reader.
+    ['an endpoint that takes forms', 'POST', '/app/formdata.php', 'strict-origin-when-cross-origin'],
     // Its address carries a token, so it gives no referrer at all.
     ['the activation page', 'GET', '/m/mActivate.php?t=x', 'no-referrer'],
     ['a file that is not there', 'GET', '/nothing.txt', 'strict-origin-when-cross-origin'],

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Db } from '../db/database.ts';
-import { SESSION_COOKIE, createSession, endSession, findSession } from './sessions.ts';
+import { SESSION_COOKIE, type SessionInfo, createSession, endSession, findSession } from './sessions.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -42,16 +42,7 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
   app.decorateRequest('sessionMemberId', null);
   app.decorateRequest('sessionToken', null);
 
-  app.addHook('onRequest', async (request, reply) => {
-    // Only the endpoints act for a member; files and pages need no lookup.
-    if (!request.url.startsWith('/app/')) return;
-    // Only the session cookie is read, and only here: no other request pays for parsing cookies.
-    const header = request.headers.cookie;
-    if (!header) return;
-    const token = app.parseCookie(header)[SESSION_COOKIE];
-    if (!token) return;
-    const now = clock();
-    const session = await findSession(db, token, days, maxDays, now);
+  const apply = (request: FastifyRequest, reply: FastifyReply, token: string, now: Date, session: SessionInfo | null) => {
     if (!session) {
       reply.clearCookie(SESSION_COOKIE, attributes);
       return;
@@ -61,6 +52,35 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
     if (session.renewed) {
       reply.setCookie(SESSION_COOKIE, token, cookieOptions(Math.floor((session.expiresAt.getTime() - now.getTime()) / 1000)));
     }
+  };
+
+  // A hook with a callback rather than a promise: on SQLite the look-up is answered at once, and
+  // a request then waits for nothing.
+  app.addHook('onRequest', (request, reply, done) => {
+    // Only the endpoints act for a member; files and pages need no lookup.
+    if (!request.url.startsWith('/app/')) return done();
+    // Only the session cookie is read, and only here: no other request pays for parsing cookies.
+    const header = request.headers.cookie;
+    if (!header) return done();
+    const token = app.parseCookie(header)[SESSION_COOKIE];
+    if (!token) return done();
+    const now = clock();
+    const settle = (session: SessionInfo | null) => {
+      try {
+        apply(request, reply, token, now, session);
+      } catch (error) {
+        return done(error as Error);
+      }
+      done();
+    };
+    let session: ReturnType<typeof findSession>;
+    try {
+      session = findSession(db, token, days, maxDays, now);
+    } catch (error) {
+      return done(error as Error);
+    }
+    if (session instanceof Promise) session.then(settle, (error: Error) => done(error));
+    else settle(session);
   });
 
   app.decorate('sessions', {

@@ -34,28 +34,47 @@ export async function createSession(db: Db, memberId: number, days: number, now 
 /** Asked on every request that carries a session cookie. */
 const sessionOfHash = prepared((db: Db, tokenHash: string) => db.selectFrom('sessions').select(['member_id', 'expires_at', 'created_at']).where('token_hash', '=', tokenHash));
 
+interface SessionRow {
+  member_id: number;
+  expires_at: string;
+  created_at: string;
+}
+
 /**
  * The session of a cookie's token, its expiry moved on by use. Use alone never keeps a session
  * past `maxDays` from its sign-in: a stolen cookie stops working then, however busy.
+ *
+ * Answered at once where the database can (SQLite) and nothing needs writing, as on almost
+ * every request; a promise otherwise.
  */
-export async function findSession(db: Db, token: string, days: number, maxDays: number, now = new Date()): Promise<SessionInfo | null> {
+export function findSession(db: Db, token: string, days: number, maxDays: number, now = new Date()): SessionInfo | null | Promise<SessionInfo | null> {
   // A cookie that cannot be one of ours is not worth a query.
   if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
   const tokenHash = hashToken(token);
-  const row = (await sessionOfHash(db, tokenHash)).rows[0];
+  const rows = sessionOfHash.now(db, tokenHash);
+  if (rows) return sessionOfRow(db, tokenHash, rows[0], days, maxDays, now.getTime());
+  return sessionOfHash(db, tokenHash).then((result) => sessionOfRow(db, tokenHash, result.rows[0], days, maxDays, now.getTime()));
+}
+
+function sessionOfRow(db: Db, tokenHash: string, row: SessionRow | undefined, days: number, maxDays: number, now: number): SessionInfo | null | Promise<SessionInfo | null> {
   if (!row) return null;
-  const expiresAt = new Date(row.expires_at);
-  const end = new Date(row.created_at).getTime() + maxDays * DAY_MS;
-  if (expiresAt.getTime() <= now.getTime() || end <= now.getTime()) {
-    await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
-    return null;
+  const expiresAt = Date.parse(row.expires_at);
+  const end = Date.parse(row.created_at) + maxDays * DAY_MS;
+  if (expiresAt <= now || end <= now) {
+    return db
+      .deleteFrom('sessions')
+      .where('token_hash', '=', tokenHash)
+      .execute()
+      .then(() => null);
   }
-  const fresh = new Date(Math.min(now.getTime() + days * DAY_MS, end));
-  if (fresh.getTime() - expiresAt.getTime() < RENEW_AFTER_MS) {
-    return { memberId: row.member_id, expiresAt, renewed: false };
-  }
-  await db.updateTable('sessions').set({ expires_at: fresh.toISOString() }).where('token_hash', '=', tokenHash).execute();
-  return { memberId: row.member_id, expiresAt: fresh, renewed: true };
+  const fresh = Math.min(now + days * DAY_MS, end);
+  if (fresh - expiresAt < RENEW_AFTER_MS) return { memberId: row.member_id, expiresAt: new Date(expiresAt), renewed: false };
+  return db
+    .updateTable('sessions')
+    .set({ expires_at: new Date(fresh).toISOString() })
+    .where('token_hash', '=', tokenHash)
+    .execute()
+    .then(() => ({ memberId: row.member_id, expiresAt: new Date(fresh), renewed: true }));
 }
 
 export async function endSession(db: Db, token: string): Promise<void> {

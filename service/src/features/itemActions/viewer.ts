@@ -30,12 +30,22 @@ const fieldsOfPage = prepared(
  * signed-in reader whether they like it and have saved it.
  */
 export async function viewerFields(db: Db, itemType: string, ids: number[], viewer: number | null): Promise<Map<number, ViewerFields>> {
-  const fields = new Map<number, ViewerFields>();
-  if (ids.length === 0) return fields;
-  for (const id of ids) fields.set(id, { Liked: false, TotalLikes: 0, IsFavorite: false });
+  if (ids.length === 0) return new Map();
   // One statement whose text is the same for any page (the ids travel as one list).
-  const rows = await fieldsOfPage(db, itemType, viewer ?? 0, idListParameter(db, ids));
-  for (const row of rows.rows) {
+  return fieldsOf(ids, viewer, (await fieldsOfPage(db, itemType, viewer ?? 0, idListParameter(db, ids))).rows);
+}
+
+/** `viewerFields` at once where the database answers at once (SQLite); undefined where it must be awaited. */
+function viewerFieldsNow(db: Db, itemType: string, ids: number[], viewer: number | null): Map<number, ViewerFields> | undefined {
+  if (ids.length === 0) return new Map();
+  const rows = fieldsOfPage.now(db, itemType, viewer ?? 0, idListParameter(db, ids));
+  return rows && fieldsOf(ids, viewer, rows);
+}
+
+function fieldsOf(ids: number[], viewer: number | null, rows: { id: number; total: number; liked: number; saved: number }[]): Map<number, ViewerFields> {
+  const fields = new Map<number, ViewerFields>();
+  for (const id of ids) fields.set(id, { Liked: false, TotalLikes: 0, IsFavorite: false });
+  for (const row of rows) {
     const item = fields.get(Number(row.id));
     if (!item) continue;
     if (Number(row.saved) === 1) item.IsFavorite = viewer !== null;
@@ -60,8 +70,14 @@ export async function withViewerFields<R extends { Id: number }>(db: Db, itemTyp
  * the first record `first`'s fields. The same text as serialising the joined records, field for
  * field and in their order.
  */
-export async function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly string[], viewer: number | null, first: Record<string, number>): Promise<string> {
-  const fields = await viewerFields(db, itemType, ids, viewer);
+export function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly string[], viewer: number | null, first: Record<string, number>): string | Promise<string> {
+  // Most pages are answered without a promise: the page is remembered, and SQLite answers at once.
+  const fields = viewerFieldsNow(db, itemType, ids, viewer);
+  if (fields) return joinedJson(ids, openTexts, fields, first);
+  return viewerFields(db, itemType, ids, viewer).then((read) => joinedJson(ids, openTexts, read, first));
+}
+
+function joinedJson(ids: number[], openTexts: readonly string[], fields: Map<number, ViewerFields>, first: Record<string, number>): string {
   let firstText = '';
   for (const key in first) firstText += `,${JSON.stringify(key)}:${JSON.stringify(first[key])}`;
   let text = '[';
@@ -71,4 +87,3 @@ export async function withViewerFieldsJson(db: Db, itemType: string, ids: number
   }
   return `${text}]`;
 }
-

@@ -5,7 +5,7 @@ import { sharedItemPages } from '../../pages/pages.ts';
 import { oneRecordLoaders } from '../items/commands.ts';
 import { learningRecordLoaders, learningSharePages } from './itemRecords.ts';
 import { answerPage, libraryPageQuery, loadPhrasePage, loadQuotePage } from './lists.ts';
-import { loadWordCategories, loadWordLinks, loadWordMeanings, loadWordPage, loadWordQuotes, wordPageTexts } from './words.ts';
+import { type WordPage, knownWordPage, loadWordCategories, loadWordLinks, loadWordMeanings, loadWordPage, loadWordQuotes, wordPageTexts } from './words.ts';
 
 Object.assign(oneRecordLoaders, learningRecordLoaders);
 for (const [path, load] of Object.entries(learningSharePages)) {
@@ -13,9 +13,9 @@ for (const [path, load] of Object.entries(learningSharePages)) {
 }
 
 /** One page of words for the search and filters, each with the reader's like and favorite fields. */
-async function loadWords(ctx: CommandContext): Promise<JsonText> {
+function loadWords(ctx: CommandContext): JsonText | Promise<JsonText> {
   const { args } = ctx;
-  const page = await loadWordPage(ctx.db, {
+  const query = {
     searchText: args.text('searchtext', '', 200),
     level: args.int('level', 0, { min: 0, max: 7 }),
     connotation: args.int('connotation', 0, { min: 0, max: 1 }),
@@ -23,10 +23,17 @@ async function loadWords(ctx: CommandContext): Promise<JsonText> {
     category: args.optionalInt('category', { min: 0 }) ?? null,
     page: args.int('pn', 1, { min: 1 }),
     pageSize: args.int('rpp', 10, { min: 1, max: 100 }),
-  });
+  };
+  // A page in use is answered without waiting on anything but the reader's own fields.
+  const page = knownWordPage(ctx.db, query);
+  return page ? wordsReply(ctx, page) : loadWordPage(ctx.db, query).then((read) => wordsReply(ctx, read));
+}
+
+function wordsReply(ctx: CommandContext, page: WordPage): JsonText | Promise<JsonText> {
   // The page's text is kept with the page, so a reply writes only the reader's fields.
   const ids = page.rows.map((row) => row.Id);
-  return new JsonText(await withViewerFieldsJson(ctx.db, 'word', ids, wordPageTexts(page), ctx.member, { LastPage: page.lastPage }));
+  const text = withViewerFieldsJson(ctx.db, 'word', ids, wordPageTexts(page), ctx.member, { LastPage: page.lastPage });
+  return typeof text === 'string' ? new JsonText(text) : text.then((joined) => new JsonText(joined));
 }
 
 export const wordCommands: CommandTable = {

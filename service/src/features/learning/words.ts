@@ -253,26 +253,46 @@ export function wordPageTexts(page: WordPage): string[] {
   return texts;
 }
 
-export async function loadWordPage(db: Db, query: WordPageQuery): Promise<WordPage> {
-  checkWordPageQuery(query);
+/** Where recent pages of a database are kept, by their criteria. */
+function pageCacheOf(db: Db): Map<string, WordPage> {
   let pageCache = pageCaches.get(db);
   if (!pageCache) {
     pageCache = new Map();
     pageCaches.set(db, pageCache);
   }
-  // Names compare without regard to case for A to Z only, and so do the keys.
-  const search = query.searchText.trim().replace(/\s+/g, ' ').replace(/[A-Z]+/g, (c) => c.toLowerCase());
+  return pageCache;
+}
+
+function pageKey(query: WordPageQuery): string {
+  // Names compare without regard to case for A to Z only, and so do the keys. Most texts as
+  // typed need neither change, and a test costs less than a replace that finds nothing.
+  let search = query.searchText;
+  if (/^\s|\s$|\s\s|[^\S ]/.test(search)) search = search.trim().replace(/\s+/g, ' ');
+  if (/[A-Z]/.test(search)) search = search.replace(/[A-Z]+/g, (c) => c.toLowerCase());
   // The numbers are checked whole numbers, so with the search text last the key is unambiguous.
-  const key = `${query.level} ${query.connotation} ${query.category ?? 0} ${query.page} ${query.pageSize} ${search}`;
+  return `${query.level} ${query.connotation} ${query.category ?? 0} ${query.page} ${query.pageSize} ${search}`;
+}
+
+/** The page if it is remembered, without a promise; undefined when it must be read. */
+export function knownWordPage(db: Db, query: WordPageQuery): WordPage | undefined {
+  checkWordPageQuery(query);
+  const pageCache = pageCacheOf(db);
+  const key = pageKey(query);
   const known = pageCache.get(key);
   if (known) {
     // Refresh its place, so the pages in use stay while the rest age out.
     pageCache.delete(key);
     pageCache.set(key, known);
-    return known;
   }
+  return known;
+}
+
+export async function loadWordPage(db: Db, query: WordPageQuery): Promise<WordPage> {
+  const known = knownWordPage(db, query);
+  if (known) return known;
   const page = await readWordPage(db, query);
-  pageCache.set(key, page);
+  const pageCache = pageCacheOf(db);
+  pageCache.set(pageKey(query), page);
   if (pageCache.size > PAGE_CACHE_SIZE) pageCache.delete(pageCache.keys().next().value!);
   return page;
 }
