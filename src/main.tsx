@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/variables.css';
 import { App } from './core/App.tsx';
+import { afterStart } from './core/loading/afterStart.ts';
 import { platformPreferences } from './core/platform/preferences.ts';
 import { isLocalHost, registerOfflineWorker } from './core/serviceWorker.ts';
 import { createAppStore } from './core/store/appStore.ts';
@@ -28,6 +29,7 @@ startTransition(() => {
   );
 });
 
+// The worker fetches and caches the whole app: it waits until the first screen is drawn.
 if ('serviceWorker' in navigator) {
-  window.addEventListener('load', () => registerOfflineWorker(servedLocally));
+  void afterStart().then(() => registerOfflineWorker(servedLocally));
 }
