@@ -45,6 +45,17 @@ describe('registering the offline worker', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it('takes an answer without a registration, as a browser blocking workers gives, without an error', async () => {
+    const { container } = fakeContainer();
+    (container.register as unknown as ReturnType<typeof vi.fn>).mockResolvedValue(undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerOfflineWorker(false, container);
+    await vi.waitFor(() => expect(container.register).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('locally, a worker script answered by a page is removed instead of registered', async () => {
     const { container, registration } = fakeContainer();
     vi.stubGlobal('fetch', vi.fn(async () => new Response('<html></html>', { status: 200, headers: { 'content-type': 'text/html' } })));

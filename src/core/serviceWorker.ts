@@ -31,7 +31,9 @@ export async function precacheFilled(): Promise<boolean> {
 function registerWorker(container: ServiceWorkerContainer, url: string): void {
   container
     .register(url)
-    .then((registration) => {
+    .then((registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that blocks workers may answer without a registration: nothing to watch then.
+      if (!registration) return;
       registration.onupdatefound = () => {
         const installing = registration.installing;
         if (!installing) return;
