@@ -5,7 +5,7 @@ import './InlineIcon.css';
  * from outside; the kit's icon element would draw the same markup inside a component of its own.
  */
 const markupCache = new Map<string, { __html: string }>();
-export function iconMarkup(icon: string): { __html: string } {
+function iconMarkup(icon: string): { __html: string } {
   let markup = markupCache.get(icon);
   if (markup === undefined) {
     markup = { __html: icon.startsWith('data:image/svg+xml;utf8,') ? icon.slice('data:image/svg+xml;utf8,'.length) : '' };
@@ -14,6 +14,7 @@ export function iconMarkup(icon: string): { __html: string } {
   return markup;
 }
 
-export function InlineIcon({ icon, className }: { icon: string; className: string }) {
-  return <span className={`inline-icon ${className}`} dangerouslySetInnerHTML={iconMarkup(icon)} aria-hidden="true" />;
+/** `slot` places it in a kit component, as a button's start or icon-only slot. */
+export function InlineIcon({ icon, className, slot }: { icon: string; className: string; slot?: string }) {
+  return <span className={`inline-icon ${className}`} slot={slot} dangerouslySetInnerHTML={iconMarkup(icon)} aria-hidden="true" />;
 }

@@ -1,4 +1,4 @@
-import { iconMarkup } from '../../core/widgets/InlineIcon.tsx';
+import { InlineIcon } from '../../core/widgets/InlineIcon.tsx';
 import './buttonIcon.css';
 
 export interface ButtonIconProps {
@@ -13,5 +13,5 @@ export interface ButtonIconProps {
  * learning cards carries four per card, so the card draws its icons itself.
  */
 export function ButtonIcon({ icon, slot }: ButtonIconProps) {
-  return <span className="inline-icon button-icon" slot={slot} aria-hidden="true" dangerouslySetInnerHTML={iconMarkup(icon)} />;
+  return <InlineIcon icon={icon} className="button-icon" slot={slot} />;
 }
