@@ -25,6 +25,30 @@ describe('migrations', () => {
     }
   });
 
+  it('a database that has the likes with their item index takes the index with the member in its place', async () => {
+    const opened = await openTestDatabase('quillora-migrate-');
+    const { db } = opened;
+    const likeIndexes = async () => {
+      const found =
+        testDialect === 'postgres'
+          ? await sql<{ name: string }>`SELECT indexname AS name FROM pg_indexes WHERE tablename = 'likes' AND indexname LIKE 'likes_item%'`.execute(db)
+          : await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'likes' AND name LIKE 'likes_item%'`.execute(db);
+      return found.rows.map((r) => r.name).sort();
+    };
+    try {
+      await migrateToLatest(db);
+      expect(await likeIndexes()).toEqual(['likes_item_member']);
+      // As the likes were before the change.
+      await migrations['0026_likes_item_member']!.down!(db);
+      await sql`DELETE FROM kysely_migration WHERE name = '0026_likes_item_member'`.execute(db);
+      expect(await likeIndexes()).toEqual(['likes_item']);
+      await migrateToLatest(db);
+      expect(await likeIndexes()).toEqual(['likes_item_member']);
+    } finally {
+      await opened.close();
+    }
+  });
+
   it.runIf(testDialect === 'postgres')('run once, and the seeders with them, when several instances start together on one database', async () => {
     const opened = await openTestDatabase('quillora-migrate-');
     const instances = [0, 1, 2, 3].map(() => openDatabase(opened.location, { poolSize: 2 }));

@@ -11,8 +11,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       .addPrimaryKeyConstraint(`${table}_pk`, ['member_id', 'item_type', 'item_id'])
       .execute();
   }
-  // Counting an item's likes, and paging a member's favorites newest first.
-  await db.schema.createIndex('likes_item').on('likes').columns(['item_type', 'item_id']).execute();
+  // Counting an item's likes with whether the reader is among them, from the index alone, and
+  // paging a member's favorites newest first.
+  await db.schema.createIndex('likes_item_member').on('likes').columns(['item_type', 'item_id', 'member_id']).execute();
   await db.schema.createIndex('favorites_member_newest').on('favorites').columns(['member_id', 'item_type', 'created_at']).execute();
 }
 

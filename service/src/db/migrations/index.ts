@@ -12,6 +12,7 @@ import * as librarySearch from './0022_library_search.ts';
 import * as readingSearch from './0023_reading_search.ts';
 import * as wordOfTheDayCounts from './0024_word_of_the_day_counts.ts';
 import * as wordListCounts from './0025_word_list_counts.ts';
+import * as likesItemMember from './0026_likes_item_member.ts';
 import * as visitsAndPromotions from './0030_visits_and_promotions.ts';
 import * as itemActions from './0040_item_actions.ts';
 import * as wordPageIndex from './0041_word_page_index.ts';
@@ -52,6 +53,7 @@ export const migrations: Record<string, Migration> = {
   '0023_reading_search': readingSearch,
   '0024_word_of_the_day_counts': wordOfTheDayCounts,
   '0025_word_list_counts': wordListCounts,
+  '0026_likes_item_member': likesItemMember,
   '0030_visits_and_promotions': visitsAndPromotions,
   '0040_item_actions': itemActions,
   '0041_word_page_index': wordPageIndex,

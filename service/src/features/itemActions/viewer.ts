@@ -12,17 +12,21 @@ export interface ViewerFields {
 /**
  * The likes of the page's items, counted, with whether the member is among them, and then the
  * page's items the member has saved. Items that appear in neither have no like and are not saved.
- * Two index searches over the page's ids, where a lookup per item and field would take three
- * times as long.
+ * The page's ids lead, each looked up in the index of its item's likes (which holds the member
+ * as well, so no like's row is read) and in the member's saves: a search per id, where a lookup
+ * per item and field would take three times as long, and a search of all the likes for the ids
+ * would walk every like of every item of the type.
  */
 const fieldsOfPage = prepared(
   (db: Db, itemType: string, member: number, ids: unknown) => sql<{ id: number; total: number; liked: number; saved: number }>`
-    SELECT item_id AS id, count(*) AS total, max(CASE WHEN member_id = ${member} THEN 1 ELSE 0 END) AS liked, 0 AS saved
-      FROM likes WHERE item_type = ${itemType} AND item_id IN (SELECT value FROM ${idTableOf(db, ids, 'page')})
-      GROUP BY item_id
+    SELECT likes.item_id AS id, count(*) AS total, max(CASE WHEN likes.member_id = ${member} THEN 1 ELSE 0 END) AS liked, 0 AS saved
+      FROM ${idTableOf(db, ids, 'page')} CROSS JOIN likes
+      WHERE likes.item_type = ${itemType} AND likes.item_id = page.value
+      GROUP BY likes.item_id
     UNION ALL
-    SELECT item_id AS id, 0 AS total, 0 AS liked, 1 AS saved
-      FROM favorites WHERE member_id = ${member} AND item_type = ${itemType} AND item_id IN (SELECT value FROM ${idTableOf(db, ids, 'saved')})`,
+    SELECT favorites.item_id AS id, 0 AS total, 0 AS liked, 1 AS saved
+      FROM ${idTableOf(db, ids, 'saved')} CROSS JOIN favorites
+      WHERE favorites.member_id = ${member} AND favorites.item_type = ${itemType} AND favorites.item_id = saved.value`,
 );
 
 /**
