@@ -4,6 +4,7 @@ import type { ServiceConfig } from '../config.ts';
 import { Args } from './args.ts';
 import { type JsonText, Refusal } from './records.ts';
 import type { PictureStore } from '../uploads/pictureStore.ts';
+import type { SessionRow } from '../sessions/sessions.ts';
 
 /** The keys through which a request names the member acting. `loginid` is always 0 and names no one. */
 export const ACTOR_KEYS = ['userid', 'senderid', 'user_id', 'moderator'] as const;
@@ -57,6 +58,22 @@ export interface CommandDefinition extends IdentityRule {
   refusalStatus?: 403;
   // Records are objects with capitalised fields; interfaces of them are welcome, hence not ServiceRecord.
   handle(ctx: CommandContext): Promise<object[] | JsonText> | object[] | JsonText;
+  /**
+   * A read that reads the request's session with its own first statement, where the session is
+   * still to be looked up: the same answer as `handle`, for one statement fewer. Its context's
+   * `member` stays null until `session.settle` answers the member it acts for.
+   */
+  handleWithSession?(ctx: CommandContext, session: SessionRead): Promise<object[] | JsonText> | object[] | JsonText;
+}
+
+/** The request's session, for a command to read along with its first statement (`handleWithSession`). */
+export interface SessionRead {
+  /** The stored hash of the session cookie's token. */
+  tokenHash: string;
+  /** The member the request names; the session must be theirs for the command to act for them. */
+  named: number | null;
+  /** Applies the session as read (undefined: no such session) and answers the member the command acts for, as `member` would be. */
+  settle(row: SessionRow | undefined): number | null | Promise<number | null>;
 }
 
 export type CommandTable = Record<string, CommandDefinition>;
@@ -84,9 +101,12 @@ export function resolveMember(command: IdentityRule, args: Args, body: Record<st
   return sessionMemberId;
 }
 
-export function makeContext(services: Services, command: IdentityRule, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): CommandContext {
-  const args = new Args(body);
-  const member = resolveMember(command, args, body, request.sessionMemberId);
+/** The member a read names for itself, whether or not the session is theirs; null for none. */
+export function namedReader(command: IdentityRule, args: Args, body: Record<string, unknown>): number | null {
+  return namedMember(args, body, command.actor)?.id ?? null;
+}
+
+export function makeContext(services: Services, command: IdentityRule, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply, args = new Args(body), member = resolveMember(command, args, body, request.sessionMemberId)): CommandContext {
   // Named one by one: a spread here costs more than the rest of the context together.
   return {
     db: services.db,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext } from './commands.ts';
+import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext, namedReader, resolveMember } from './commands.ts';
+import { Args } from './args.ts';
 import { type FormTable, readForm, registerFormContext } from './forms.ts';
 import { JsonText, Refusal } from './records.ts';
 
@@ -55,9 +56,13 @@ function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>)
 }
 
 export function registerEndpoint(app: FastifyInstance, services: Services, definition: EndpointDefinition): void {
+  // The handler looks the session up, with the command's first statement where the command can.
+  const { sessions } = app;
+  sessions.lookUpInHandler(definition.path);
   if (definition.selector === 'single') {
     const { handler } = definition;
     app.post(definition.path, async (request, reply) => {
+      await sessions.lookUp(request, reply);
       if (request.formSent) throw new Refusal('The request must be one JSON object.');
       const body = request.body;
       if (!isPlainObject(body)) throw new Refusal('The request must be one JSON object.');
@@ -78,19 +83,51 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     else reply.code(200).send(records);
     return reply;
   };
+  const answered = (command: CommandDefinition, records: ReturnType<CommandDefinition['handle']>, reply: FastifyReply): Promise<FastifyReply> | undefined => {
+    if (records instanceof Promise) return records.then((done) => send(reply, done), (error: unknown) => refused(command, error));
+    send(reply, records);
+    return undefined;
+  };
   // A command that answers at once is sent at once: no promise is made for it on the way.
-  const run = (command: CommandDefinition, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> | undefined => {
+  const runKnown = (command: CommandDefinition, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> | undefined => {
     let records: ReturnType<CommandDefinition['handle']>;
     try {
       records = command.handle(makeContext(services, command, body, request, reply));
     } catch (error) {
       return refused(command, error);
     }
-    if (records instanceof Promise) return records.then((answered) => send(reply, answered), (error: unknown) => refused(command, error));
-    send(reply, records);
-    return undefined;
+    return answered(command, records, reply);
+  };
+  // The session, when the hook left it here, is read with the command's first statement where
+  // the command can, and otherwise looked up first.
+  const run = (command: CommandDefinition, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> | undefined => {
+    const pending = request.sessionPending;
+    if (pending) {
+      const tokenHash = pending.tokenHash;
+      if (command.handleWithSession && command.kind === 'read' && tokenHash !== null) return runWithSession(command, command.handleWithSession, tokenHash, body, request, reply);
+      const looked = sessions.lookUp(request, reply);
+      if (looked) return looked.then(() => runKnown(command, body, request, reply) ?? reply);
+    }
+    return runKnown(command, body, request, reply);
+  };
+  const runWithSession = (command: CommandDefinition, handle: NonNullable<CommandDefinition['handleWithSession']>, tokenHash: string, body: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> | undefined => {
+    let records: ReturnType<CommandDefinition['handle']>;
+    try {
+      const args = new Args(body);
+      const named = namedReader(command, args, body);
+      const settle = (row: Parameters<typeof sessions.settle>[2]) => {
+        const settled = sessions.settle(request, reply, row);
+        if (settled) return settled.then(() => resolveMember(command, args, body, request.sessionMemberId));
+        return resolveMember(command, args, body, request.sessionMemberId);
+      };
+      records = handle(makeContext(services, command, body, request, reply, args, null), { tokenHash, named, settle });
+    } catch (error) {
+      return refused(command, error);
+    }
+    return answered(command, records, reply);
   };
   const answerForm = async (request: FastifyRequest, reply: FastifyReply) => {
+    await sessions.lookUp(request, reply);
     const read = await readForm(services.db, request, reply, definition.forms);
     return run(read.form, read.body, request, reply) ?? reply;
   };

@@ -1,14 +1,26 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Db } from '../db/database.ts';
-import { SESSION_COOKIE, type SessionInfo, createSession, endSession, findSession } from './sessions.ts';
+import { SESSION_COOKIE, type SessionInfo, type SessionRow, createSession, endSession, findSessionOfHash, sessionOfRow, sessionTokenHash } from './sessions.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in member, known from the session cookie only; null for a signed-out reader. */
     sessionMemberId: number | null;
     sessionToken: string | null;
+    /**
+     * A session cookie whose look-up the hook left to the request's handler (see
+     * `lookUpInHandler`); null once it is looked up, and when there is none.
+     */
+    sessionPending: PendingSession | null;
   }
+}
+
+export interface PendingSession {
+  token: string;
+  /** The token's stored hash; null for a cookie that cannot be a session of ours. */
+  tokenHash: string | null;
+  now: Date;
 }
 
 export interface SessionOptions {
@@ -25,6 +37,17 @@ export interface SessionControl {
   signIn(request: FastifyRequest, reply: FastifyReply, memberId: number): Promise<void>;
   /** Ends the request's session, if any, and clears its cookie. */
   signOut(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  /**
+   * POST requests to `path` leave their session to the handler, which looks it up before
+   * anything reads it: `lookUp`, or `settle` with the row its own first statement read along
+   * with what it reads anyway, which saves a statement on every request. A request that fails
+   * before its handler runs has its session looked up all the same, before the refusal leaves.
+   */
+  lookUpInHandler(path: string): void;
+  /** Looks up the request's pending session, if any: at once where the database answers at once. */
+  lookUp(request: FastifyRequest, reply: FastifyReply): void | Promise<void>;
+  /** Settles the request's pending session from its row (undefined: none) as the handler read it by the pending token hash. */
+  settle(request: FastifyRequest, reply: FastifyReply, row: SessionRow | undefined): void | Promise<void>;
 }
 
 declare module 'fastify' {
@@ -41,6 +64,7 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
 
   app.decorateRequest('sessionMemberId', null);
   app.decorateRequest('sessionToken', null);
+  app.decorateRequest('sessionPending', null);
 
   const apply = (request: FastifyRequest, reply: FastifyReply, token: string, now: Date, session: SessionInfo | null) => {
     if (!session) {
@@ -54,8 +78,29 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
     }
   };
 
+  const settle = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void, token: string, now: Date, session: SessionInfo | null) => {
+    try {
+      apply(request, reply, token, now, session);
+    } catch (error) {
+      return done(error as Error);
+    }
+    done();
+  };
+  const applied = (request: FastifyRequest, reply: FastifyReply, pending: PendingSession, session: SessionInfo | null | Promise<SessionInfo | null>): void | Promise<void> => {
+    if (session instanceof Promise) return session.then((found) => apply(request, reply, pending.token, pending.now, found));
+    apply(request, reply, pending.token, pending.now, session);
+  };
+  const lookUp = (request: FastifyRequest, reply: FastifyReply): void | Promise<void> => {
+    const pending = request.sessionPending;
+    if (!pending) return;
+    request.sessionPending = null;
+    return applied(request, reply, pending, pending.tokenHash === null ? null : findSessionOfHash(db, pending.tokenHash, days, maxDays, pending.now));
+  };
+  const inHandler = new Set<string>();
+
   // A hook with a callback rather than a promise: on SQLite the look-up is answered at once, and
-  // a request then waits for nothing.
+  // a request then waits for nothing. Nothing is made for it per request but on the way that
+  // waits (a renewal to write), which is rare.
   app.addHook('onRequest', (request, reply, done) => {
     // Only the endpoints act for a member; files and pages need no lookup.
     if (!request.url.startsWith('/app/')) return done();
@@ -65,22 +110,33 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
     const token = app.parseCookie(header)[SESSION_COOKIE];
     if (!token) return done();
     const now = clock();
-    const settle = (session: SessionInfo | null) => {
-      try {
-        apply(request, reply, token, now, session);
-      } catch (error) {
-        return done(error as Error);
-      }
-      done();
-    };
-    let session: ReturnType<typeof findSession>;
+    let session: SessionInfo | null | Promise<SessionInfo | null>;
     try {
-      session = findSession(db, token, days, maxDays, now);
+      const tokenHash = sessionTokenHash(token);
+      if (request.method === 'POST' && inHandler.has(request.url)) {
+        request.sessionPending = { token, tokenHash, now };
+        return done();
+      }
+      session = tokenHash === null ? null : findSessionOfHash(db, tokenHash, days, maxDays, now);
     } catch (error) {
       return done(error as Error);
     }
-    if (session instanceof Promise) session.then(settle, (error: Error) => done(error));
-    else settle(session);
+    if (session instanceof Promise) session.then((found) => settle(request, reply, done, token, now, found), (error: Error) => done(error));
+    else settle(request, reply, done, token, now, session);
+  });
+
+  // A request refused before its handler ran (a body that is not JSON, say) has its session
+  // looked up here, so that the refusal renews or clears the cookie as any answer would.
+  app.addHook('onError', (request, reply, _error, done) => {
+    if (!request.sessionPending) return done();
+    let looked: void | Promise<void>;
+    try {
+      looked = lookUp(request, reply);
+    } catch {
+      return done();
+    }
+    if (looked) looked.then(() => done(), () => done());
+    else done();
   });
 
   app.decorate('sessions', {
@@ -96,6 +152,16 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
       request.sessionMemberId = null;
       request.sessionToken = null;
       reply.clearCookie(SESSION_COOKIE, attributes);
+    },
+    lookUpInHandler(path) {
+      inHandler.add(path);
+    },
+    lookUp,
+    settle(request, reply, row) {
+      const pending = request.sessionPending;
+      if (!pending) return;
+      request.sessionPending = null;
+      return applied(request, reply, pending, pending.tokenHash === null ? null : sessionOfRow(db, pending.tokenHash, row, days, maxDays, pending.now.getTime()));
     },
   } satisfies SessionControl);
 }, { name: 'quillora-sessions', dependencies: ['@fastify/cookie'] });

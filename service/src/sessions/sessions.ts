@@ -34,10 +34,16 @@ export async function createSession(db: Db, memberId: number, days: number, now 
 /** Asked on every request that carries a session cookie. */
 const sessionOfHash = prepared((db: Db, tokenHash: string) => db.selectFrom('sessions').select(['member_id', 'expires_at', 'created_at']).where('token_hash', '=', tokenHash));
 
-interface SessionRow {
+/** What a session's look-up reads of its row. */
+export interface SessionRow {
   member_id: number;
   expires_at: string;
   created_at: string;
+}
+
+/** The stored hash of a cookie's token; null for a cookie that cannot be one of ours, which is not worth a query. */
+export function sessionTokenHash(token: string): string | null {
+  return /^[A-Za-z0-9_-]{43}$/.test(token) ? hashToken(token) : null;
 }
 
 /**
@@ -48,15 +54,23 @@ interface SessionRow {
  * every request; a promise otherwise.
  */
 export function findSession(db: Db, token: string, days: number, maxDays: number, now = new Date()): SessionInfo | null | Promise<SessionInfo | null> {
-  // A cookie that cannot be one of ours is not worth a query.
-  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
-  const tokenHash = hashToken(token);
+  const tokenHash = sessionTokenHash(token);
+  if (tokenHash === null) return null;
+  return findSessionOfHash(db, tokenHash, days, maxDays, now);
+}
+
+/** `findSession` of a token already hashed. */
+export function findSessionOfHash(db: Db, tokenHash: string, days: number, maxDays: number, now: Date): SessionInfo | null | Promise<SessionInfo | null> {
   const rows = sessionOfHash.now(db, tokenHash);
   if (rows) return sessionOfRow(db, tokenHash, rows[0], days, maxDays, now.getTime());
   return sessionOfHash(db, tokenHash).then((result) => sessionOfRow(db, tokenHash, result.rows[0], days, maxDays, now.getTime()));
 }
 
-function sessionOfRow(db: Db, tokenHash: string, row: SessionRow | undefined, days: number, maxDays: number, now: number): SessionInfo | null | Promise<SessionInfo | null> {
+/**
+ * The session of its row as read (undefined: there is none), ended when it is past its time and
+ * renewed when due; a promise only when either is to be written.
+ */
+export function sessionOfRow(db: Db, tokenHash: string, row: SessionRow | undefined, days: number, maxDays: number, now: number): SessionInfo | null | Promise<SessionInfo | null> {
   if (!row) return null;
   const expiresAt = Date.parse(row.expires_at);
   const end = Date.parse(row.created_at) + maxDays * DAY_MS;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openRecordText } from '../../http/records.ts';
+import { SESSION_COOKIE, createSession } from '../../sessions/sessions.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
 import { withViewerFields, withViewerFieldsJson } from './viewer.ts';
 
@@ -92,6 +93,75 @@ describe('likes, favorites and the word page', () => {
       await save(ann, w1, false);
       await save(bo, w2, false);
     }
+  });
+
+  describe('the reader\'s session, read with the page\'s fields', () => {
+    const HOUR = 60 * 60 * 1000;
+    const DAY = 24 * HOUR;
+    const pageBody = (userid: unknown) => JSON.stringify({ loginid: 0, pn: 1, rpp: 10, last: 1, category: '', searchtext: '', loadwords: '0', userid, level: 0, connotation: 0 });
+    // The query string keeps the path out of the hook's list: the session is looked up first, as for any other command.
+    const ask = (url: string, payload: string, cookie: string | undefined) =>
+      service.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...(cookie === undefined ? {} : { cookie }) }, payload });
+    const sessionStarted = async (memberId: number, startedAgoMs: number) => `${SESSION_COOKIE}=${(await createSession(service.db, memberId, service.config.sessionDays, new Date(Date.now() - startedAgoMs))).token}`;
+    const sessionCookie = (res: Awaited<ReturnType<typeof ask>>) => res.cookies.find((c) => c.name === SESSION_COOKIE);
+
+    it.each([
+      ['a session in use', 0, 'own', { liked: true, cookie: 'none' }],
+      ['a session due its renewal', 2 * HOUR, 'own', { liked: true, cookie: 'renewed' }],
+      ['a session past its time', 40 * DAY, 'own', { liked: false, cookie: 'cleared' }],
+      ['a session that is not the named member\'s', 0, 'other', { liked: false, cookie: 'none' }],
+      ['a cookie of a token never given', null, 'own', { liked: false, cookie: 'cleared' }],
+      ['a cookie that cannot be a token', undefined, 'own', { liked: false, cookie: 'cleared' }],
+    ] as const)('%s answers the page, its fields and its cookie as a session looked up first does', async (_label, startedAgo, named, expected) => {
+      const member = await service.signedInMember();
+      const id = wordIds[0]!;
+      await like(member, id, 'true');
+      try {
+        const cookieFor = async () => (startedAgo === null ? `${SESSION_COOKIE}=${'x'.repeat(43)}` : startedAgo === undefined ? `${SESSION_COOKIE}=not-a-token` : sessionStarted(member.id, startedAgo));
+        const payload = pageBody(named === 'own' ? member.id : bo.id);
+        const together = await ask('/app/dbApp.php', payload, await cookieFor());
+        const first = await ask('/app/dbApp.php?looked-up=first', payload, await cookieFor());
+        expect(together.statusCode).toBe(200);
+        expect(together.body).toBe(first.body);
+        expect(together.headers['content-type']).toBe(first.headers['content-type']);
+        const record = (together.json() as { Id: number; Liked: boolean; TotalLikes: number }[]).find((r) => r.Id === id);
+        expect(record).toMatchObject({ Liked: expected.liked, TotalLikes: 1 });
+        const sent = sessionCookie(together);
+        const sentFirst = sessionCookie(first);
+        if (expected.cookie === 'none') expect([sent, sentFirst]).toEqual([undefined, undefined]);
+        else {
+          expect(sent).toMatchObject(expected.cookie === 'cleared' ? { value: '' } : { maxAge: expect.any(Number) });
+          expect(sent && { ...sent, value: expected.cookie === 'cleared' ? '' : 'token', maxAge: Math.round((sent.maxAge ?? 0) / 60) }).toEqual(sentFirst && { ...sentFirst, value: expected.cookie === 'cleared' ? '' : 'token', maxAge: Math.round((sentFirst.maxAge ?? 0) / 60) });
+        }
+      } finally {
+        await like(member, id, 'false');
+      }
+    });
+
+    it('a session past its time is ended when the page reads it', async () => {
+      const member = await service.signedInMember();
+      await service.db.deleteFrom('sessions').where('member_id', '=', member.id).execute();
+      await ask('/app/dbApp.php', pageBody(member.id), await sessionStarted(member.id, 40 * DAY));
+      expect(await service.db.selectFrom('sessions').select('member_id').where('member_id', '=', member.id).execute()).toEqual([]);
+    });
+
+    it.each([
+      ['a body that is not JSON', '{"loadwords": ', 400],
+      ['a page number below one', pageBody(0).replace('"pn":1', '"pn":0'), 400],
+      ['a body that names no command', '{"nothing": 1}', 400],
+    ])('a request refused before its session is read, for %s, still clears a cookie of no session', async (_label, payload, status) => {
+      const res = await ask('/app/dbApp.php', payload, `${SESSION_COOKIE}=${'x'.repeat(43)}`);
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
+      expect(sessionCookie(res)).toMatchObject({ value: '' });
+    });
+
+    it('a request refused before its session is read renews a session due its renewal', async () => {
+      const member = await service.signedInMember();
+      const res = await ask('/app/dbApp.php', '{"loadwords": ', await sessionStarted(member.id, 2 * HOUR));
+      expect(res.statusCode).toBe(400);
+      expect(sessionCookie(res)).toMatchObject({ maxAge: Math.floor(service.config.sessionDays * DAY / 1000) });
+    });
   });
 
   it.each([

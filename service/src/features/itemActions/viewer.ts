@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
 import { idListParameter, idTableOf } from '../../db/lists.ts';
 import { prepared } from '../../db/prepared.ts';
+import type { SessionRead } from '../../http/commands.ts';
+import type { SessionRow } from '../../sessions/sessions.ts';
 
 export interface ViewerFields {
   Liked: boolean;
@@ -18,13 +20,40 @@ export interface ViewerFields {
  * would walk every like of every item of the type.
  */
 const fieldsOfPage = prepared(
-  (db: Db, itemType: string, member: number, ids: unknown) => sql<{ id: number; total: number; liked: number; saved: number }>`
+  (db: Db, itemType: string, member: number, ids: unknown) => sql<FieldsRow>`
     SELECT likes.item_id AS id, count(*) AS total, max(CASE WHEN likes.member_id = ${member} THEN 1 ELSE 0 END) AS liked, 0 AS saved
       FROM ${idTableOf(db, ids, 'page')} CROSS JOIN likes
       WHERE likes.item_type = ${itemType} AND likes.item_id = page.value
       GROUP BY likes.item_id
     UNION ALL
     SELECT favorites.item_id AS id, 0 AS total, 0 AS liked, 1 AS saved
+      FROM ${idTableOf(db, ids, 'saved')} CROSS JOIN favorites
+      WHERE favorites.member_id = ${member} AND favorites.item_type = ${itemType} AND favorites.item_id = saved.value`,
+);
+
+interface FieldsRow {
+  id: number;
+  total: number;
+  liked: number;
+  saved: number;
+}
+
+/**
+ * `fieldsOfPage` for the member a request names, with the row of the request's session first
+ * (the one row whose session fields are not null): the page of a reader still to be looked up
+ * costs one statement, not two.
+ */
+const fieldsOfPageAndSession = prepared(
+  (db: Db, tokenHash: string, itemType: string, member: number, ids: unknown) => sql<FieldsRow & { member_id: number | null; expires_at: string | null; created_at: string | null }>`
+    SELECT 0 AS id, 0 AS total, 0 AS liked, 0 AS saved, member_id, expires_at, created_at
+      FROM sessions WHERE token_hash = ${tokenHash}
+    UNION ALL
+    SELECT likes.item_id AS id, count(*) AS total, max(CASE WHEN likes.member_id = ${member} THEN 1 ELSE 0 END) AS liked, 0 AS saved, NULL, NULL, NULL
+      FROM ${idTableOf(db, ids, 'page')} CROSS JOIN likes
+      WHERE likes.item_type = ${itemType} AND likes.item_id = page.value
+      GROUP BY likes.item_id
+    UNION ALL
+    SELECT favorites.item_id AS id, 0 AS total, 0 AS liked, 1 AS saved, NULL, NULL, NULL
       FROM ${idTableOf(db, ids, 'saved')} CROSS JOIN favorites
       WHERE favorites.member_id = ${member} AND favorites.item_type = ${itemType} AND favorites.item_id = saved.value`,
 );
@@ -46,7 +75,7 @@ function viewerFieldsNow(db: Db, itemType: string, ids: number[], viewer: number
   return rows && fieldsOf(ids, viewer, rows);
 }
 
-function fieldsOf(ids: number[], viewer: number | null, rows: { id: number; total: number; liked: number; saved: number }[]): Map<number, ViewerFields> {
+function fieldsOf(ids: number[], viewer: number | null, rows: FieldsRow[]): Map<number, ViewerFields> {
   const fields = new Map<number, ViewerFields>();
   for (const id of ids) fields.set(id, { Liked: false, TotalLikes: 0, IsFavorite: false });
   for (const row of rows) {
@@ -79,6 +108,30 @@ export function withViewerFieldsJson(db: Db, itemType: string, ids: number[], op
   const fields = viewerFieldsNow(db, itemType, ids, viewer);
   if (fields) return joinedJson(ids, openTexts, fields, first);
   return viewerFields(db, itemType, ids, viewer).then((read) => joinedJson(ids, openTexts, read, first));
+}
+
+/**
+ * `withViewerFieldsJson` for a reader whose session is read in the same statement: the fields
+ * are read for the member the request names, and kept only if the session turns out to be theirs;
+ * otherwise the page is answered as to a signed-out reader, as `withViewerFieldsJson` would.
+ */
+export function withViewerFieldsJsonAndSession(db: Db, itemType: string, ids: number[], openTexts: readonly string[], session: SessionRead, first: Record<string, number>): string | Promise<string> {
+  const list = idListParameter(db, ids);
+  const rows = fieldsOfPageAndSession.now(db, session.tokenHash, itemType, session.named ?? 0, list);
+  if (rows) return joinedWithSession(ids, openTexts, session, rows, first);
+  return fieldsOfPageAndSession(db, session.tokenHash, itemType, session.named ?? 0, list).then((read) => joinedWithSession(ids, openTexts, session, read.rows, first));
+}
+
+function joinedWithSession(ids: number[], openTexts: readonly string[], session: SessionRead, rows: (FieldsRow & { member_id: number | null; expires_at: string | null; created_at: string | null })[], first: Record<string, number>): string | Promise<string> {
+  let sessionRow: SessionRow | undefined;
+  const fieldRows: FieldsRow[] = [];
+  for (const row of rows) {
+    if (row.expires_at !== null && row.created_at !== null && row.member_id !== null) sessionRow = { member_id: Number(row.member_id), expires_at: row.expires_at, created_at: row.created_at };
+    else fieldRows.push(row);
+  }
+  const member = session.settle(sessionRow);
+  if (member instanceof Promise) return member.then((reader) => joinedJson(ids, openTexts, fieldsOf(ids, reader, fieldRows), first));
+  return joinedJson(ids, openTexts, fieldsOf(ids, member, fieldRows), first);
 }
 
 function joinedJson(ids: number[], openTexts: readonly string[], fields: Map<number, ViewerFields>, first: Record<string, number>): string {

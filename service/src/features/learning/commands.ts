@@ -1,6 +1,6 @@
-import type { CommandContext, CommandTable } from '../../http/commands.ts';
+import type { CommandContext, CommandTable, SessionRead } from '../../http/commands.ts';
 import { JsonText } from '../../http/records.ts';
-import { withViewerFieldsJson } from '../itemActions/viewer.ts';
+import { withViewerFieldsJson, withViewerFieldsJsonAndSession } from '../itemActions/viewer.ts';
 import { sharedItemPages } from '../../pages/pages.ts';
 import { oneRecordLoaders } from '../items/commands.ts';
 import { learningRecordLoaders, learningSharePages } from './itemRecords.ts';
@@ -12,8 +12,11 @@ for (const [path, load] of Object.entries(learningSharePages)) {
   if (sharedItemPages[path]) sharedItemPages[path].load = load;
 }
 
-/** One page of words for the search and filters, each with the reader's like and favorite fields. */
-function loadWords(ctx: CommandContext): JsonText | Promise<JsonText> {
+/**
+ * One page of words for the search and filters, each with the reader's like and favorite fields;
+ * with `session`, the reader's session is read along with those fields.
+ */
+function loadWords(ctx: CommandContext, session?: SessionRead): JsonText | Promise<JsonText> {
   const { args } = ctx;
   const query = {
     searchText: args.text('searchtext', '', 200),
@@ -26,19 +29,20 @@ function loadWords(ctx: CommandContext): JsonText | Promise<JsonText> {
   };
   // A page in use is answered without waiting on anything but the reader's own fields.
   const page = knownWordPage(ctx.db, query);
-  return page ? wordsReply(ctx, page) : loadWordPage(ctx.db, query).then((read) => wordsReply(ctx, read));
+  return page ? wordsReply(ctx, page, session) : loadWordPage(ctx.db, query).then((read) => wordsReply(ctx, read, session));
 }
 
-function wordsReply(ctx: CommandContext, page: WordPage): JsonText | Promise<JsonText> {
+function wordsReply(ctx: CommandContext, page: WordPage, session: SessionRead | undefined): JsonText | Promise<JsonText> {
   // The page's text is kept with the page, so a reply writes only the reader's fields.
   const ids = page.rows.map((row) => row.Id);
-  const text = withViewerFieldsJson(ctx.db, 'word', ids, wordPageTexts(page), ctx.member, { LastPage: page.lastPage });
+  const first = { LastPage: page.lastPage };
+  const text = session ? withViewerFieldsJsonAndSession(ctx.db, 'word', ids, wordPageTexts(page), session, first) : withViewerFieldsJson(ctx.db, 'word', ids, wordPageTexts(page), ctx.member, first);
   return typeof text === 'string' ? new JsonText(text) : text.then((joined) => new JsonText(joined));
 }
 
 export const wordCommands: CommandTable = {
   loadwordcategories: { kind: 'read', actor: null, handle: (ctx) => loadWordCategories(ctx.db) },
-  loadwords: { kind: 'read', handle: loadWords },
+  loadwords: { kind: 'read', handle: (ctx) => loadWords(ctx), handleWithSession: loadWords },
   requestwordmeanings: { kind: 'read', actor: null, handle: (ctx) => loadWordMeanings(ctx.db, ctx.args.id('id')) },
   requestwordsynonyms: { kind: 'read', actor: null, handle: (ctx) => loadWordLinks(ctx.db, ctx.args.id('id'), 'synonym') },
   requestwordantonyms: { kind: 'read', actor: null, handle: (ctx) => loadWordLinks(ctx.db, ctx.args.id('id'), 'antonym') },
