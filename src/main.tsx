@@ -1,3 +1,5 @@
+// First: it asks for the first screen's banner before the rest of the app's code is run.
+import './core/widgets/firstBanner.ts';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
