@@ -58,6 +58,14 @@ export default defineConfig({
     }),
     precompress(),
   ],
+  resolve: {
+    alias: [
+      // The kit's components carry their own build of the icon element; the React wrapper
+      // imports the icon set's separate build of the same element, which comes with a second
+      // copy of the component runtime. One element, one runtime.
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

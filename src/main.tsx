@@ -1,3 +1,5 @@
+// First: it asks for the first screen's picture and code before the rest of the app is run.
+import './core/loading/firstScreen.ts';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';

@@ -3,12 +3,12 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-const PREFIX = 'virtual:ionicon/';
-
 /**
  * The icon set is one module, so a bundler puts every icon any screen names into the chunk of
- * the first screen. Rewriting our named imports into one small module per icon lets each icon
- * travel with the screens that show it.
+ * the first screen. Our named imports are rewritten into the icons' own values, written where
+ * they are used: each icon travels with the screens that show it. (A module per icon did the
+ * same, but an icon shown by several screens then became a chunk of its own, one more request
+ * for a few hundred bytes.)
  */
 export function ioniconsPerIcon(): Plugin {
   let icons: Map<string, string> | null = null;
@@ -34,22 +34,14 @@ export function ioniconsPerIcon(): Plugin {
           .map((name) => name.trim())
           .filter((name) => name !== '')
           .map((name) => {
-            const [imported, local] = name.split(/\s+as\s+/);
-            return `import ${local ?? imported} from '${PREFIX}${imported}';`;
+            const [imported, local] = name.split(/\s+as\s+/) as [string, string | undefined];
+            const value = iconTable().get(imported);
+            if (value === undefined) this.error(`ionicons has no icon named "${imported}"`);
+            return `const ${local ?? imported} = ${value};`;
           })
           .join('\n'),
       );
       return { code: rewritten, map: null };
-    },
-    resolveId(source) {
-      return source.startsWith(PREFIX) ? `\0${source}` : null;
-    },
-    load(id) {
-      if (!id.startsWith(`\0${PREFIX}`)) return null;
-      const name = id.slice(PREFIX.length + 1);
-      const value = iconTable().get(name);
-      if (value === undefined) this.error(`ionicons has no icon named "${name}"`);
-      return `export default ${value};`;
     },
   };
 }

@@ -23,6 +23,29 @@ test.describe('what a new reader meets first', () => {
     await expect(page.locator('#word-list .word-card-sample').filter({ hasText: /^e\.g\.\s*$/ })).toHaveCount(0);
   });
 
+  test('the word list opens with its banner on the way first, and nothing it has drawn moves', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto('/words');
+    const list = page.locator('#word-list');
+    await expect(list.locator('.page-footer')).toBeAttached();
+    await expect(list.locator('.word-card')).toHaveCount(10);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+    // One copy of the banner, the one the picture chooses, asked for before the screen's code.
+    expect(asked.filter((p) => p.startsWith('/assets/img/words.'))).toEqual(['/assets/img/words.webp']);
+    const screenCode = asked.findIndex((p) => /\/WordListScreen-[\w-]+\.js$/.test(p));
+    expect(screenCode).toBeGreaterThan(-1);
+    expect(asked.indexOf('/assets/img/words.webp')).toBeLessThan(screenCode);
+  });
+
   test('a search that matches nothing says so, with a pager of one page', async ({ page }) => {
     await page.goto('/words');
     await expect(page.locator('#word-list .word-card').first()).toBeVisible();

@@ -17,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { Suspense } from 'react';
 import { WordOfTheDaySlot } from '../shell/screens.ts';
+import { useAfterPagePaint } from '../loading/useAfterPagePaint.ts';
 import { useUser } from '../store/hooks.tsx';
 import { DAILY_CARD_HEIGHT, LoadingSpace } from '../widgets/LoadingSpace.tsx';
 import { NotificationBell } from '../widgets/NotificationBell.tsx';
@@ -56,6 +57,7 @@ const signedIn: HubLink[] = [{ title: 'Sign Out', note: 'Leave this device signe
 
 export default function HomeHubScreen() {
   const { isAuthenticated, username, userid } = useUser();
+  const { ready: hubPainted, pageRef: hubPageRef } = useAfterPagePaint();
   return (
     <IonPage id="home-hub">
       <HubHeader title="Quillora" end={<NotificationBell />} />
@@ -67,9 +69,15 @@ export default function HomeHubScreen() {
         <HubSection heading="Learn" links={startLearning} />
         <SignInPrompt isAuthenticated={isAuthenticated} />
         <HubSection heading="Today" links={today}>
-          <Suspense fallback={<LoadingSpace height={DAILY_CARD_HEIGHT} />}>
-            <WordOfTheDaySlot userid={userid} />
-          </Suspense>
+          {/* The card's code and answer wait for the hub's first paint: the hub shows sooner,
+              and the card keeps its place meanwhile. */}
+          {hubPainted ? (
+            <Suspense fallback={<LoadingSpace height={DAILY_CARD_HEIGHT} />}>
+              <WordOfTheDaySlot userid={userid} />
+            </Suspense>
+          ) : (
+            <LoadingSpace height={DAILY_CARD_HEIGHT} ref={hubPageRef} />
+          )}
         </HubSection>
         <HubSection heading="Community" links={community} />
         <HubSection heading="Careers" links={careers} />

@@ -20,7 +20,7 @@ describe('the paging rules of the numbered lists', () => {
 
   it('takes an empty page as the end, and keeps the pager and the ad where they were', () => {
     const next = pageReplied({ ...shown, errorText: 'No record found!' }, [], 3);
-    expect(next).toEqual({ ...shown, records: [], isLastPage: true, errorText: '', empty: true });
+    expect(next).toEqual({ ...shown, records: [], isLastPage: true, errorText: '', empty: true, answered: true });
   });
 
   it('takes an empty first page as nothing found, with a pager of one page, until rows come again', () => {
@@ -30,7 +30,7 @@ describe('the paging rules of the numbered lists', () => {
   });
 
   it('keeps the rows on "ERROR" and says it found nothing', () => {
-    expect(pageFailed(shown, 'No records found for the search criteria')).toEqual({ ...shown, errorText: 'No records found for the search criteria' });
+    expect(pageFailed(shown, 'No records found for the search criteria')).toEqual({ ...shown, errorText: 'No records found for the search criteria', answered: true });
   });
 });
 
@@ -54,5 +54,21 @@ describe('what a list makes of no reply at all', () => {
     const { result } = renderHook(() => usePagedList<Row>(requestPage, { failureText: 'No group found', failureToast: false }));
     await waitFor(() => expect(result.current.errorText).toBe('No group found'));
     expect(result.current.isLastPage).toBe(false);
+  });
+});
+
+describe('when a list has answered', () => {
+  it.each([
+    ['rows', async (): Promise<Reply<Row>> => [{ Id: 7, LastPage: 3 }], {}],
+    ['an empty page', async (): Promise<Reply<Row>> => [], {}],
+    ['a failure shown in the row', async (): Promise<Reply<Row>> => undefined, {}],
+    ['a failure only toasted', async (): Promise<Reply<Row>> => undefined, { failureRow: false }],
+  ])('not before its first page, and once it has %s', async (_label, requestPage, options) => {
+    let answer: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const { result } = renderHook(() => usePagedList<Row>(() => gate.then(requestPage), { failureToast: false, ...options }));
+    expect(result.current.answered).toBe(false);
+    answer();
+    await waitFor(() => expect(result.current.answered).toBe(true));
   });
 });

@@ -22,10 +22,15 @@ export interface PageState<R> {
   adItemId: number;
   /** The last readable reply had no rows: the screen says that nothing matched. */
   empty: boolean;
+  /**
+   * Some page has answered (rows, no rows or a failure). Until then the rows have no height, and
+   * whatever a screen draws under them would be pushed down when they come.
+   */
+  answered: boolean;
 }
 
 export function firstPageState<R>(): PageState<R> {
-  return { records: [], pageNumber: 1, lastPage: 1, isLastPage: false, errorText: '', adItemId: 0, empty: false };
+  return { records: [], pageNumber: 1, lastPage: 1, isLastPage: false, errorText: '', adItemId: 0, empty: false, answered: false };
 }
 
 /**
@@ -37,7 +42,7 @@ export function pageReplied<R extends PagedReplyRecord>(state: PageState<R>, row
   const first = rows[0];
   // An empty first page means nothing matches at all: the pager offers that one page, not the
   // pages of an earlier search.
-  if (first === undefined) return { ...state, records: [], isLastPage: true, errorText: '', empty: true, lastPage: requested === 1 ? 1 : state.lastPage };
+  if (first === undefined) return { ...state, records: [], isLastPage: true, errorText: '', empty: true, answered: true, lastPage: requested === 1 ? 1 : state.lastPage };
   const lastPage = wholeNumber(first.LastPage);
   const firstId = wholeNumber(first.Id);
   return {
@@ -48,12 +53,13 @@ export function pageReplied<R extends PagedReplyRecord>(state: PageState<R>, row
     adItemId: firstId > 0 ? firstId : state.adItemId,
     errorText: '',
     empty: false,
+    answered: true,
   };
 }
 
 /** "ERROR": the rows shown stay, and the list says it found nothing. */
 export function pageFailed<R>(state: PageState<R>, failureText: string): PageState<R> {
-  return { ...state, errorText: failureText };
+  return { ...state, errorText: failureText, answered: true };
 }
 
 export interface PagedListOptions {
@@ -110,7 +116,7 @@ export function usePagedList<R extends PagedReplyRecord>(
           setState((s) => pageReplied(s, [], pageNumber));
           return;
         }
-        if (failureRow) setState((s) => pageFailed(s, failureText));
+        setState((s) => (failureRow ? pageFailed(s, failureText) : { ...s, answered: true }));
         if (failureToast) showToast(failureText);
       },
     });

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+import { matchRoute } from './matchRoute.ts';
 import type { ScreenName } from './routeTable.ts';
 
 type ScreenModule = { default: ComponentType };
@@ -93,17 +94,60 @@ const screenModules: Record<Exclude<ScreenName, 'RootRedirect'>, () => Promise<S
   EmployerDetailScreen: () => import('../../careers/screens/EmployerDetailScreen.tsx'),
 };
 
+/**
+ * A component whose module loads on first use, or sooner when asked to (`preload`). Once the
+ * module is in, it draws at once. A lazy component suspends on its first draw even when its
+ * module came long before, and React then holds the content back a while after the fallback
+ * (so that pieces coming in quick succession are shown together): on a first screen, that
+ * wait is most of the time between its code arriving and its first paint.
+ */
+export interface Loadable<P extends object> {
+  Component: ComponentType<P>;
+  preload(): Promise<unknown>;
+}
+
+export function loadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Loadable<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () =>
+    (loading ??= load().then((module) => {
+      loaded = module.default;
+      return module;
+    }));
+  const Lazy = lazy(preload);
+  // The lazy form only ever draws before the module is in, and then suspends, so the swap to
+  // the loaded form never remounts a drawn screen.
+  const Component = (props: P) => createElement<P>(loaded ?? (Lazy as unknown as ComponentType<P>), props);
+  return { Component, preload };
+}
+
 /** The word of the day on the home hub: a card of the learning feature, loaded as its own chunk. */
 export const WordOfTheDaySlot = lazy(() => import('../../learning/cards/WordOfTheDayCard.tsx'));
 
-const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
+const cache = new Map<ScreenName, Loadable<object>>();
 
-export function lazyScreen(name: Exclude<ScreenName, 'RootRedirect'>): LazyExoticComponent<ComponentType> {
-  const load = screenModules[name];
+function screenLoadable(name: Exclude<ScreenName, 'RootRedirect'>): Loadable<object> {
   let screen = cache.get(name);
   if (!screen) {
-    screen = lazy(load);
+    screen = loadable(screenModules[name]);
     cache.set(name, screen);
   }
   return screen;
+}
+
+export function lazyScreen(name: Exclude<ScreenName, 'RootRedirect'>): ComponentType {
+  return screenLoadable(name).Component;
+}
+
+/**
+ * Starts loading the code of the screen at `path`, while the first chunk is still being run: by
+ * the time the screen is drawn its code is in, and it draws in one go. The hubs come with the
+ * first chunk. (The home hub's word of the day is left to load as it is drawn: its card in the
+ * hub's own first task made that task longer than the wait it saved.)
+ */
+export function preloadFirstScreen(path: string): void {
+  const screen = matchRoute(path)?.route.screen;
+  if (screen === undefined || screen === 'RootRedirect' || screen === 'MainTabs') return;
+  // A chunk that fails to come fails again, and is reported, where the screen is drawn.
+  screenLoadable(screen).preload().catch(() => undefined);
 }

@@ -1,3 +1,5 @@
+import { webpCopy } from './banners.ts';
+
 interface BannerPictureProps {
   /** One of our pictures under /assets/img, as a .jpg; the build writes its WebP copy beside it. */
   src: string;
@@ -11,9 +13,10 @@ interface BannerPictureProps {
 
 /** A screen's banner in the lightest form the browser reads, with its room kept before it arrives. */
 export function BannerPicture({ src, alt, className, width, height, first = false }: BannerPictureProps) {
+  const webp = webpCopy(src);
   return (
     <picture>
-      {src.endsWith('.jpg') && <source type="image/webp" srcSet={src.replace(/\.jpg$/, '.webp')} />}
+      {webp !== null && <source type="image/webp" srcSet={webp} />}
       <img className={className} src={src} alt={alt} width={width} height={height} fetchPriority={first ? 'high' : undefined} />
     </picture>
   );

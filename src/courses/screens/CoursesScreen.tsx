@@ -17,6 +17,7 @@ import type { CourseListReplyRecord } from '../records.ts';
 import { loadCourse, loadMyCourse } from '../requests.ts';
 import './courseScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
+import { screenBanners } from '../../core/widgets/banners.ts';
 
 const NOT_FOUND = 'No records found for the search criteria';
 const SIGN_IN_TO_SEE = 'Please login to see content of this page.';
@@ -72,7 +73,7 @@ export default function CoursesScreen() {
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>
-        <BannerPicture className="course-banner" src="/assets/img/onlinecourse.jpg" alt="Online Course" width={720} height={360} first />
+        <BannerPicture className="course-banner" src={screenBanners.CoursesScreen} alt="Online Course" width={720} height={360} first />
         {(myCourses.length > 0 || catalogue.records.length > 0) && (
           <IonSegment value={segment} onIonChange={(event) => setSegment(event.detail.value === 'courses' ? 'courses' : 'mycourses')}>
             <IonSegmentButton value="mycourses">

@@ -3,6 +3,7 @@ import { wholeNumber } from '../../server/records.ts';
 import { ArticleCard } from '../cards/ArticleCard.tsx';
 import type { ArticleReplyRecord } from '../records.ts';
 import { loadArticles } from '../requests.ts';
+import { screenBanners } from '../../core/widgets/banners.ts';
 import { LibraryList } from './LibraryList.tsx';
 
 export default function ArticleListScreen() {
@@ -11,7 +12,7 @@ export default function ArticleListScreen() {
       id="article-list"
       screen="ArticleListScreen"
       title="Articles"
-      banner={{ src: '/assets/img/article.jpg', alt: 'articles' }}
+      banner={{ src: screenBanners.ArticleListScreen, alt: 'articles' }}
       searchLabel="Search articles"
       type={ItemType.ARTICLE}
       visitPage="Articles"

@@ -8,6 +8,7 @@ import { ItemType } from '../../server/itemTypes.ts';
 import { Daily3Sections } from '../widgets/Daily3Sections.tsx';
 import './learningScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
+import { screenBanners } from '../../core/widgets/banners.ts';
 
 export default function Daily3Screen() {
   const { isAuthenticated, userid } = useUser();
@@ -15,7 +16,7 @@ export default function Daily3Screen() {
     <IonPage id="daily3" data-screen="Daily3Screen">
       <ScreenHeader screen="Daily3Screen" title="DAILY VOCABULARY" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
       <IonContent>
-        <BannerPicture className="learning-banner" src="/assets/img/smallsteps.jpg" alt="daily vocabulary" width={720} height={360} first />
+        <BannerPicture className="learning-banner" src={screenBanners.Daily3Screen} alt="daily vocabulary" width={720} height={360} first />
         <Daily3Sections daily3id={0} />
         <IonItem routerLink="/daily3archives" detail lines="none">
           <IonLabel>Archives</IonLabel>

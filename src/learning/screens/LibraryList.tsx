@@ -67,11 +67,17 @@ export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, ban
           // Cards start their like, favorite and translation afresh for another reader, page or search.
           <div key={`${itemActionKey(userid, record)}-${list.pageNumber}-${searchText}-${index}`}>{card(record)}</div>
         ))}
-        <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />
+        {/* Drawn before the first page, the rows under the cards would be pushed down the
+            screen when it comes. */}
+        {list.answered && <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />}
         <PageStepButtons placement="floating" {...steps} />
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
-        <AdCard type={type} itemid={list.adItemId} userid={userid} />
-        <PageFooter />
+        {list.answered && (
+          <>
+            <AdCard type={type} itemid={list.adItemId} userid={userid} />
+            <PageFooter />
+          </>
+        )}
         <VisitTracker page={visitPage} />
         {list.toast}
       </IonContent>

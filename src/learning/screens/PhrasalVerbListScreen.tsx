@@ -3,6 +3,7 @@ import { wholeNumber } from '../../server/records.ts';
 import { PhrasalVerbCard } from '../cards/PhraseCard.tsx';
 import type { PhraseReplyRecord } from '../records.ts';
 import { loadPhrasalVerbs } from '../requests.ts';
+import { screenBanners } from '../../core/widgets/banners.ts';
 import { LibraryList } from './LibraryList.tsx';
 
 export default function PhrasalVerbListScreen() {
@@ -11,7 +12,7 @@ export default function PhrasalVerbListScreen() {
       id="phrasal-verb-list"
       screen="PhrasalVerbListScreen"
       title="PHRASAL VERBS"
-      banner={{ src: '/assets/img/phrasal.jpg', alt: 'phrasal verbs' }}
+      banner={{ src: screenBanners.PhrasalVerbListScreen, alt: 'phrasal verbs' }}
       searchLabel="Search phrasal verbs"
       type={ItemType.PHRASALVERB}
       visitPage="PhrasalVerb"

@@ -3,6 +3,7 @@ import { wholeNumber } from '../../server/records.ts';
 import { PhraseCard } from '../cards/PhraseCard.tsx';
 import type { PhraseReplyRecord } from '../records.ts';
 import { loadPhrases } from '../requests.ts';
+import { screenBanners } from '../../core/widgets/banners.ts';
 import { LibraryList } from './LibraryList.tsx';
 
 export default function PhraseListScreen() {
@@ -11,7 +12,7 @@ export default function PhraseListScreen() {
       id="phrase-list"
       screen="PhraseListScreen"
       title="PHRASES & IDIOMS"
-      banner={{ src: '/assets/img/phrase.jpg', alt: 'phrases' }}
+      banner={{ src: screenBanners.PhraseListScreen, alt: 'phrases' }}
       searchLabel="Search phrases"
       type={ItemType.PHRASE}
       visitPage="Phrases"

@@ -3,6 +3,7 @@ import { wholeNumber } from '../../server/records.ts';
 import { QuoteCard } from '../cards/QuoteCard.tsx';
 import type { QuoteReplyRecord } from '../records.ts';
 import { loadQuotes } from '../requests.ts';
+import { screenBanners } from '../../core/widgets/banners.ts';
 import { LibraryList } from './LibraryList.tsx';
 
 export default function QuoteListScreen() {
@@ -11,7 +12,7 @@ export default function QuoteListScreen() {
       id="quote-list"
       screen="QuoteListScreen"
       title="QUOTES"
-      banner={{ src: '/assets/img/quote.jpg', alt: 'quotes' }}
+      banner={{ src: screenBanners.QuoteListScreen, alt: 'quotes' }}
       searchLabel="Search quotes"
       type={ItemType.QUOTE}
       visitPage="Quote"

@@ -20,6 +20,7 @@ import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import { useDrawnInSlices } from '../useDrawnInSlices.ts';
 import './learningScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
+import { screenBanners } from '../../core/widgets/banners.ts';
 
 export const NO_MATCHING_WORDS = 'No words match this search.';
 
@@ -47,6 +48,10 @@ export default function WordListScreen() {
   const list = usePagedList(requestPage, { noReply: 'emptyPage' });
   const { choosePage, setErrorText } = list;
   const drawnCards = useDrawnInSlices(list.records, CARDS_PER_SLICE);
+  // What sits under the cards waits for the first page's last slice, so that no slice pushes it
+  // down the screen. Later pages keep it where it is.
+  const [firstPageDrawn, setFirstPageDrawn] = useState(false);
+  if (!firstPageDrawn && list.answered && drawnCards >= list.records.length) setFirstPageDrawn(true);
 
   const loadCategories = useLatestLoad();
   useEffect(() => {
@@ -81,7 +86,7 @@ export default function WordListScreen() {
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>
-        <BannerPicture className="learning-banner" src="/assets/img/words.jpg" alt="right words" width={720} height={360} first />
+        <BannerPicture className="learning-banner" src={screenBanners.WordListScreen} alt="right words" width={720} height={360} first />
         <ListSearchRow label="Search words" type={ItemType.WORD} onSearch={search} searchbarRef={searchbar} />
         <div className="learning-search-buttons">
           <IonButton size="small" fill="outline" onClick={() => setAdvancedOpen((open) => !open)} aria-expanded={advancedOpen}>
@@ -115,11 +120,15 @@ export default function WordListScreen() {
             {NO_MATCHING_WORDS}
           </p>
         )}
-        <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />
+        {firstPageDrawn && <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={false} setPageNumber={choosePage} />}
         <PageStepButtons placement="floating" {...steps} />
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
-        <AdCard type={ItemType.WORD} itemid={list.adItemId} userid={userid} />
-        <PageFooter />
+        {firstPageDrawn && (
+          <>
+            <AdCard type={ItemType.WORD} itemid={list.adItemId} userid={userid} />
+            <PageFooter />
+          </>
+        )}
         {list.toast}
       </IonContent>
     </IonPage>

@@ -4,6 +4,7 @@ import { wholeNumber } from '../../server/records.ts';
 import { WordProCard } from '../cards/WordProCard.tsx';
 import type { WordProReplyRecord } from '../records.ts';
 import { loadWordPros } from '../requests.ts';
+import { screenBanners } from '../../core/widgets/banners.ts';
 import { LibraryList } from './LibraryList.tsx';
 
 export default function WordProListScreen() {
@@ -12,7 +13,7 @@ export default function WordProListScreen() {
       id="word-pro-list"
       screen="WordProListScreen"
       title="WORD PRO"
-      banner={{ src: '/assets/img/wordpro.jpg', alt: 'word pro' }}
+      banner={{ src: screenBanners.WordProListScreen, alt: 'word pro' }}
       searchLabel="Search word pro lessons"
       type={ItemType.WORDPRO}
       visitPage="WordPro"
