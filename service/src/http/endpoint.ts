@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, makeContext, namedReader, resolveMember } from './commands.ts';
+import { type CommandContext, type CommandDefinition, type CommandTable, type IdentityRule, type Services, type SessionRead, makeContext, namedReader, resolveMember } from './commands.ts';
+import type { SessionControl } from '../sessions/plugin.ts';
+import type { SessionRow } from '../sessions/sessions.ts';
 import { Args } from './args.ts';
 import { type FormTable, readForm, registerFormContext } from './forms.ts';
 import { JsonText, Refusal } from './records.ts';
@@ -53,6 +55,32 @@ function pickCommand(definition: CommandEndpoint, body: Record<string, unknown>)
   const command = pickByKey(definition.commands, body);
   if (!command) throw new Refusal('The request names no command that this endpoint knows.');
   return command;
+}
+
+/** The session of a request as its command reads it along with its first statement; an object rather than closures, made on every such request. */
+class SessionWithCommand implements SessionRead {
+  readonly named: number | null;
+  constructor(
+    private readonly sessions: SessionControl,
+    private readonly command: CommandDefinition,
+    private readonly args: Args,
+    private readonly body: Record<string, unknown>,
+    private readonly request: FastifyRequest,
+    private readonly reply: FastifyReply,
+    readonly tokenHash: string,
+  ) {
+    this.named = namedReader(command, args, body);
+  }
+
+  settle(row: SessionRow | undefined): number | null | Promise<number | null> {
+    const settled = this.sessions.settle(this.request, this.reply, row);
+    if (settled) return settled.then(() => this.member());
+    return this.member();
+  }
+
+  private member(): number | null {
+    return resolveMember(this.command, this.args, this.body, this.request.sessionMemberId);
+  }
 }
 
 export function registerEndpoint(app: FastifyInstance, services: Services, definition: EndpointDefinition): void {
@@ -114,13 +142,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
     let records: ReturnType<CommandDefinition['handle']>;
     try {
       const args = new Args(body);
-      const named = namedReader(command, args, body);
-      const settle = (row: Parameters<typeof sessions.settle>[2]) => {
-        const settled = sessions.settle(request, reply, row);
-        if (settled) return settled.then(() => resolveMember(command, args, body, request.sessionMemberId));
-        return resolveMember(command, args, body, request.sessionMemberId);
-      };
-      records = handle(makeContext(services, command, body, request, reply, args, null), { tokenHash, named, settle });
+      records = handle(makeContext(services, command, body, request, reply, args, null), new SessionWithCommand(sessions, command, args, body, request, reply, tokenHash));
     } catch (error) {
       return refused(command, error);
     }
