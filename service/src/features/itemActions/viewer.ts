@@ -62,16 +62,16 @@ const fieldsOfPageAndSession = prepared(
  * What a list adds to each of its items for the reader: the like count for everyone, and for a
  * signed-in reader whether they like it and have saved it.
  */
-export async function viewerFields(db: Db, itemType: string, ids: number[], viewer: number | null): Promise<Map<number, ViewerFields>> {
+export async function viewerFields(db: Db, itemType: string, ids: number[], viewer: number | null, list = idListParameter(db, ids)): Promise<Map<number, ViewerFields>> {
   if (ids.length === 0) return new Map();
   // One statement whose text is the same for any page (the ids travel as one list).
-  return fieldsOf(ids, viewer, (await fieldsOfPage(db, itemType, viewer ?? 0, idListParameter(db, ids))).rows);
+  return fieldsOf(ids, viewer, (await fieldsOfPage(db, itemType, viewer ?? 0, list)).rows);
 }
 
 /** `viewerFields` at once where the database answers at once (SQLite); undefined where it must be awaited. */
-function viewerFieldsNow(db: Db, itemType: string, ids: number[], viewer: number | null): Map<number, ViewerFields> | undefined {
+function viewerFieldsNow(db: Db, itemType: string, ids: number[], viewer: number | null, list: unknown): Map<number, ViewerFields> | undefined {
   if (ids.length === 0) return new Map();
-  const rows = fieldsOfPage.now(db, itemType, viewer ?? 0, idListParameter(db, ids));
+  const rows = fieldsOfPage.now(db, itemType, viewer ?? 0, list);
   return rows && fieldsOf(ids, viewer, rows);
 }
 
@@ -103,11 +103,11 @@ export async function withViewerFields<R extends { Id: number }>(db: Db, itemTyp
  * the first record `first`'s fields. The same text as serialising the joined records, field for
  * field and in their order.
  */
-export function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly string[], viewer: number | null, first: Record<string, number>): string | Promise<string> {
+export function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly string[], viewer: number | null, first: Record<string, number>, list = idListParameter(db, ids)): string | Promise<string> {
   // Most pages are answered without a promise: the page is remembered, and SQLite answers at once.
-  const fields = viewerFieldsNow(db, itemType, ids, viewer);
+  const fields = viewerFieldsNow(db, itemType, ids, viewer, list);
   if (fields) return joinedJson(ids, openTexts, fields, first);
-  return viewerFields(db, itemType, ids, viewer).then((read) => joinedJson(ids, openTexts, read, first));
+  return viewerFields(db, itemType, ids, viewer, list).then((read) => joinedJson(ids, openTexts, read, first));
 }
 
 /**
@@ -115,8 +115,7 @@ export function withViewerFieldsJson(db: Db, itemType: string, ids: number[], op
  * are read for the member the request names, and kept only if the session turns out to be theirs;
  * otherwise the page is answered as to a signed-out reader, as `withViewerFieldsJson` would.
  */
-export function withViewerFieldsJsonAndSession(db: Db, itemType: string, ids: number[], openTexts: readonly string[], session: SessionRead, first: Record<string, number>): string | Promise<string> {
-  const list = idListParameter(db, ids);
+export function withViewerFieldsJsonAndSession(db: Db, itemType: string, ids: number[], openTexts: readonly string[], session: SessionRead, first: Record<string, number>, list = idListParameter(db, ids)): string | Promise<string> {
   const rows = fieldsOfPageAndSession.now(db, session.tokenHash, itemType, session.named ?? 0, list);
   if (rows) return joinedWithSession(ids, openTexts, session, rows, first);
   return fieldsOfPageAndSession(db, session.tokenHash, itemType, session.named ?? 0, list).then((read) => joinedWithSession(ids, openTexts, session, read.rows, first));

@@ -5,7 +5,7 @@ import { sharedItemPages } from '../../pages/pages.ts';
 import { oneRecordLoaders } from '../items/commands.ts';
 import { learningRecordLoaders, learningSharePages } from './itemRecords.ts';
 import { answerPage, libraryPageQuery, loadPhrasePage, loadQuotePage } from './lists.ts';
-import { type WordPage, knownWordPage, loadWordCategories, loadWordLinks, loadWordMeanings, loadWordPage, loadWordQuotes, wordPageTexts } from './words.ts';
+import { type WordPage, knownWordPage, loadWordCategories, loadWordLinks, loadWordMeanings, loadWordPage, loadWordQuotes, wordPageItems } from './words.ts';
 
 Object.assign(oneRecordLoaders, learningRecordLoaders);
 for (const [path, load] of Object.entries(learningSharePages)) {
@@ -34,9 +34,9 @@ function loadWords(ctx: CommandContext, session?: SessionRead): JsonText | Promi
 
 function wordsReply(ctx: CommandContext, page: WordPage, session: SessionRead | undefined): JsonText | Promise<JsonText> {
   // The page's text is kept with the page, so a reply writes only the reader's fields.
-  const ids = page.rows.map((row) => row.Id);
+  const { ids, list, texts } = wordPageItems(ctx.db, page);
   const first = { LastPage: page.lastPage };
-  const text = session ? withViewerFieldsJsonAndSession(ctx.db, 'word', ids, wordPageTexts(page), session, first) : withViewerFieldsJson(ctx.db, 'word', ids, wordPageTexts(page), ctx.member, first);
+  const text = session ? withViewerFieldsJsonAndSession(ctx.db, 'word', ids, texts, session, first, list) : withViewerFieldsJson(ctx.db, 'word', ids, texts, ctx.member, first, list);
   return typeof text === 'string' ? new JsonText(text) : text.then((joined) => new JsonText(joined));
 }
 

@@ -3,6 +3,7 @@ import { stemmer } from 'stemmer';
 import type { Db } from '../../db/database.ts';
 import { nameKey, nameStartsWith, sameName } from '../../db/names.ts';
 import { textMatches } from '../../db/textSearch.ts';
+import { idListParameter } from '../../db/lists.ts';
 import type { Database } from '../../db/schema.ts';
 import { Refusal, openRecordText } from '../../http/records.ts';
 import type { WordLinkKind } from './tables.ts';
@@ -238,19 +239,29 @@ export function clearWordPageCache(db: Db): void {
   pageCaches.delete(db);
 }
 
-const openTextsOfPage = new WeakMap<WordPage, string[]>();
+/** A remembered page as every reply joins the reader's fields to it. */
+export interface WordPageItems {
+  ids: number[];
+  /** The ids as the one parameter of a statement (`idListParameter`). */
+  list: unknown;
+  /** The records as JSON text without their closing braces. */
+  texts: string[];
+}
+
+const itemsOfPage = new WeakMap<WordPage, WordPageItems>();
 
 /**
- * The page's records as JSON text without their closing braces, written once per remembered
- * page: the reply adds each reader's own fields to them as text.
+ * The page's ids and records as JSON text without their closing braces, written once per
+ * remembered page: the reply adds each reader's own fields to them as text.
  */
-export function wordPageTexts(page: WordPage): string[] {
-  let texts = openTextsOfPage.get(page);
-  if (!texts) {
-    texts = page.rows.map(openRecordText);
-    openTextsOfPage.set(page, texts);
+export function wordPageItems(db: Db, page: WordPage): WordPageItems {
+  let items = itemsOfPage.get(page);
+  if (!items) {
+    const ids = page.rows.map((row) => row.Id);
+    items = { ids, list: idListParameter(db, ids), texts: page.rows.map(openRecordText) };
+    itemsOfPage.set(page, items);
   }
-  return texts;
+  return items;
 }
 
 /** Where recent pages of a database are kept, by their criteria. */
