@@ -130,6 +130,7 @@ export const sessionPlugin = fp<SessionOptions>(async (app: FastifyInstance, opt
   app.addHook('onError', (request, reply, _error, done) => {
     if (!request.sessionPending) return done();
     let looked: void | Promise<void>;
+    // A look-up that fails here leaves the refusal as it is: it is what the client needs to read.
     try {
       looked = lookUp(request, reply);
     } catch {
