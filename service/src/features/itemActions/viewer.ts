@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
 import { idListParameter, idTableOf } from '../../db/lists.ts';
 import { prepared } from '../../db/prepared.ts';
@@ -11,6 +11,17 @@ export interface ViewerFields {
   IsFavorite: boolean;
 }
 
+/** The rows of `fieldsOfPage`, each with `more` columns after its four. */
+const pageFieldRows = (db: Db, itemType: string, member: number, ids: unknown, more: RawBuilder<unknown>) => sql`
+    SELECT likes.item_id AS id, count(*) AS total, max(CASE WHEN likes.member_id = ${member} THEN 1 ELSE 0 END) AS liked, 0 AS saved${more}
+      FROM ${idTableOf(db, ids, 'page')} CROSS JOIN likes
+      WHERE likes.item_type = ${itemType} AND likes.item_id = page.value
+      GROUP BY likes.item_id
+    UNION ALL
+    SELECT favorites.item_id AS id, 0 AS total, 0 AS liked, 1 AS saved${more}
+      FROM ${idTableOf(db, ids, 'saved')} CROSS JOIN favorites
+      WHERE favorites.member_id = ${member} AND favorites.item_type = ${itemType} AND favorites.item_id = saved.value`;
+
 /**
  * The likes of the page's items, counted, with whether the member is among them, and then the
  * page's items the member has saved. Items that appear in neither have no like and are not saved.
@@ -19,17 +30,7 @@ export interface ViewerFields {
  * per item and field would take three times as long, and a search of all the likes for the ids
  * would walk every like of every item of the type.
  */
-const fieldsOfPage = prepared(
-  (db: Db, itemType: string, member: number, ids: unknown) => sql<FieldsRow>`
-    SELECT likes.item_id AS id, count(*) AS total, max(CASE WHEN likes.member_id = ${member} THEN 1 ELSE 0 END) AS liked, 0 AS saved
-      FROM ${idTableOf(db, ids, 'page')} CROSS JOIN likes
-      WHERE likes.item_type = ${itemType} AND likes.item_id = page.value
-      GROUP BY likes.item_id
-    UNION ALL
-    SELECT favorites.item_id AS id, 0 AS total, 0 AS liked, 1 AS saved
-      FROM ${idTableOf(db, ids, 'saved')} CROSS JOIN favorites
-      WHERE favorites.member_id = ${member} AND favorites.item_type = ${itemType} AND favorites.item_id = saved.value`,
-);
+const fieldsOfPage = prepared((db: Db, itemType: string, member: number, ids: unknown) => sql<FieldsRow>`${pageFieldRows(db, itemType, member, ids, sql``)}`);
 
 interface FieldsRow {
   id: number;
@@ -48,14 +49,7 @@ const fieldsOfPageAndSession = prepared(
     SELECT 0 AS id, 0 AS total, 0 AS liked, 0 AS saved, member_id, expires_at, created_at
       FROM sessions WHERE token_hash = ${tokenHash}
     UNION ALL
-    SELECT likes.item_id AS id, count(*) AS total, max(CASE WHEN likes.member_id = ${member} THEN 1 ELSE 0 END) AS liked, 0 AS saved, NULL, NULL, NULL
-      FROM ${idTableOf(db, ids, 'page')} CROSS JOIN likes
-      WHERE likes.item_type = ${itemType} AND likes.item_id = page.value
-      GROUP BY likes.item_id
-    UNION ALL
-    SELECT favorites.item_id AS id, 0 AS total, 0 AS liked, 1 AS saved, NULL, NULL, NULL
-      FROM ${idTableOf(db, ids, 'saved')} CROSS JOIN favorites
-      WHERE favorites.member_id = ${member} AND favorites.item_type = ${itemType} AND favorites.item_id = saved.value`,
+    ${pageFieldRows(db, itemType, member, ids, sql.raw(', NULL, NULL, NULL'))}`,
 );
 
 /**
