@@ -6,10 +6,9 @@ const LONGEST_WAIT_MS = 2000;
 
 /**
  * False until the routed page holding the element given to `pageRef` has been shown and
- * painted once. The
- * router draws a page invisible and shows it when its transition is done; what a screen puts
- * off until then (a card with its own chunk and request) does not hold back the screen's own
- * first paint, nor compete with it for the network.
+ * painted once. The router draws a page invisible and shows it when its transition is done;
+ * what a screen puts off until then (a card with its own chunk and request) does not hold back
+ * the screen's own first paint, nor compete with it for the network.
  */
 export function useAfterPagePaint(): { ready: boolean; pageRef: (element: Element | null) => void } {
   const [element, setElement] = useState<Element | null>(null);

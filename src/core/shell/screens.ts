@@ -1,5 +1,4 @@
 import { createElement, lazy, type ComponentType } from 'react';
-import { matchRoute } from './matchRoute.ts';
 import type { ScreenName } from './routeTable.ts';
 
 type ScreenModule = { default: ComponentType };
@@ -140,13 +139,12 @@ export function lazyScreen(name: Exclude<ScreenName, 'RootRedirect'>): Component
 }
 
 /**
- * Starts loading the code of the screen at `path`, while the first chunk is still being run: by
- * the time the screen is drawn its code is in, and it draws in one go. The hubs come with the
+ * Starts loading the code of the first screen, while the first chunk is still being run: by the
+ * time the screen is drawn its code is in, and it draws in one go. The hubs come with the
  * first chunk. (The home hub's word of the day is left to load as it is drawn: its card in the
  * hub's own first task made that task longer than the wait it saved.)
  */
-export function preloadFirstScreen(path: string): void {
-  const screen = matchRoute(path)?.route.screen;
+export function preloadScreen(screen: ScreenName | undefined): void {
   if (screen === undefined || screen === 'RootRedirect' || screen === 'MainTabs') return;
   // A chunk that fails to come fails again, and is reported, where the screen is drawn.
   screenLoadable(screen).preload().catch(() => undefined);

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstBanner, preloadFirstBanner, screenBanners } from './banners.ts';
+import { matchRoute } from '../shell/matchRoute.ts';
+import { bannerOf, preloadBanner, screenBanners } from './banners.ts';
 
 afterEach(() => {
   for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
@@ -20,13 +21,13 @@ describe("the first screen's banner", () => {
     ['/', null],
     ['/no/such/screen', null],
   ])('%s opens with %s', (route, banner) => {
-    expect(firstBanner(route)).toBe(banner);
+    expect(bannerOf(matchRoute(route)?.route.screen)).toBe(banner);
   });
 
   it('is asked for in its WebP form, once, for a screen with one, and not at all for the others', () => {
-    preloadFirstBanner('/tabs/home');
+    preloadBanner('MainTabs');
     expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(0);
-    preloadFirstBanner('/phrases');
+    preloadBanner('PhraseListScreen');
     const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]');
     expect(links).toHaveLength(1);
     expect(links[0]!.getAttribute('href')).toBe('/assets/img/phrase.webp');

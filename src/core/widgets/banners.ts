@@ -1,4 +1,3 @@
-import { matchRoute } from '../shell/matchRoute.ts';
 import type { ScreenName } from '../shell/routeTable.ts';
 
 /**
@@ -23,19 +22,18 @@ export function webpCopy(src: string): string | null {
   return src.endsWith('.jpg') ? src.replace(/\.jpg$/, '.webp') : null;
 }
 
-/** The banner of the screen a path opens, if it has one. */
-export function firstBanner(path: string): string | null {
-  const screen = matchRoute(path)?.route.screen;
+/** The banner a screen opens with, if it has one. */
+export function bannerOf(screen: ScreenName | undefined): string | null {
   const banners: Partial<Record<ScreenName, string>> = screenBanners;
   return (screen && banners[screen]) ?? null;
 }
 
 /**
- * Asks for the first screen's banner at once, in the form its picture element will choose (a
+ * Asks for a first screen's banner at once, in the form its picture element will choose (a
  * browser that reads no WebP skips a WebP preload, and fetches the JPEG when the picture asks).
  */
-export function preloadFirstBanner(path: string, doc: Document = document): void {
-  const src = firstBanner(path);
+export function preloadBanner(screen: ScreenName | undefined, doc: Document = document): void {
+  const src = bannerOf(screen);
   if (src === null) return;
   const link = doc.createElement('link');
   link.rel = 'preload';
