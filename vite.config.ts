@@ -7,6 +7,7 @@ import { ionicReactPure } from './tools/ionicReactPure.ts';
 import { ionicReactSplit } from './tools/ionicReactSplit.ts';
 import { ioniconsPerIcon } from './tools/ioniconsPerIcon.ts';
 import { precompress } from './tools/precompress.ts';
+import { smallSharedChunk } from './tools/smallShared.ts';
 
 /**
  * The kit's component modules only define their element when a wrapper asks for it, but they
@@ -15,10 +16,14 @@ import { precompress } from './tools/precompress.ts';
  */
 const kitComponentModule = /[\\/](?:@ionic[\\/](?:core[\\/]components[\\/](?:ion|p)-[\w-]+|react[\\/]dist[\\/]index)|ionicons[\\/]components[\\/][\w-]+)\.js$/;
 
+// Up to about 4 KB of code before minifying: what one request costs more on a slow link.
+const smallShared = smallSharedChunk(4000);
+
 export default defineConfig({
   // Build settings: the five values the app takes from its build environment.
   envPrefix: 'QUILLORA_',
   plugins: [
+    smallShared.plugin,
     bannerPictures(),
     ioniconsPerIcon(),
     ionicKitElements(),
@@ -73,6 +78,7 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
+      output: { codeSplitting: { groups: smallShared.groups } },
       treeshake: {
         moduleSideEffects: (id: string) => !kitComponentModule.test(id),
       },

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { type ModuleFacts, smallSharedModules } from './smallShared.ts';
+
+const kitReact = '/n/@ionic/react/dist/index.js';
+const kitCard = '/n/@ionic/core/components/ion-card.js';
+
+/** main → app → react; the kit module → an element; two lazy screens and their small helpers. */
+function graph(): Map<string, ModuleFacts> {
+  const m = (importedIds: string[], size = 100, extra: Partial<ModuleFacts> = {}): ModuleFacts => ({ isEntry: false, size, importedIds, dynamicImporters: [], ...extra });
+  return new Map<string, ModuleFacts>([
+    ['/index.html', m(['/src/main.tsx'], 10, { isEntry: true })],
+    ['/src/main.tsx', m(['/src/app.tsx', kitReact])],
+    ['/src/app.tsx', m(['/n/react.js'])],
+    ['/n/react.js', m([], 9000)],
+    [kitReact, m([kitCard, '/n/react.js'], 9000)],
+    [kitCard, m(['/n/@ionic/core/components/p-helper.js'])],
+    ['/n/@ionic/core/components/p-helper.js', m([])],
+    ['/src/WordsScreen.tsx', m(['/src/toast.ts', '/src/big.ts', '/src/usesBig.ts', '/src/cards.css'], 100, { dynamicImporters: ['/src/app.tsx'] })],
+    ['/src/toast.ts', m(['/n/react.js', kitCard])],
+    ['/src/big.ts', m([], 5000)],
+    ['/src/usesBig.ts', m(['/src/big.ts'])],
+    ['/src/usesUsesBig.ts', m(['/src/usesBig.ts'])],
+    ['/src/cards.css', m([], 10)],
+    ['/src/withCss.ts', m(['/src/cards.css'])],
+    ['/src/cycleA.ts', m(['/src/cycleB.ts'])],
+    ['/src/cycleB.ts', m(['/src/cycleA.ts'])],
+  ]);
+}
+
+describe('smallSharedModules', () => {
+  const chosen = smallSharedModules(graph(), 4000);
+
+  it.each([
+    ['a small helper importing only the start', '/src/toast.ts', true],
+    ["a kit element the kit module imports but the start's code does not", kitCard, true],
+    ["that element's own helper", '/n/@ionic/core/components/p-helper.js', true],
+    ['small modules importing one another', '/src/cycleA.ts', true],
+    ["the start's own module", '/src/app.tsx', false],
+    ["the page's entry", '/index.html', false],
+    ["a screen's own module", '/src/WordsScreen.tsx', false],
+    ['a module over the size', '/src/big.ts', false],
+    ['a small module importing one over the size', '/src/usesBig.ts', false],
+    ['a small module two steps from one over the size', '/src/usesUsesBig.ts', false],
+    ['a style sheet', '/src/cards.css', false],
+    ['a module importing a style sheet', '/src/withCss.ts', false],
+  ])('%s: %s gathered %s', (_what, id, expected) => {
+    expect(chosen.has(id)).toBe(expected);
+  });
+
+  it('gathers only modules whose imports are in the start or gathered too', () => {
+    const modules = graph();
+    for (const id of chosen) {
+      for (const to of modules.get(id)!.importedIds) expect(chosen.has(to) || to === '/n/react.js').toBe(true);
+    }
+  });
+
+  it('gathers nothing when no module is small enough', () => {
+    expect(smallSharedModules(graph(), 0).size).toBe(0);
+  });
+});

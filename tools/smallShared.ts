@@ -1,0 +1,83 @@
+import type { Plugin } from 'vite';
+
+/** What the selection needs to know of a module, as the bundler reports it after the build. */
+export interface ModuleFacts {
+  isEntry: boolean;
+  /** Characters of the module's code after the transforms, before minifying. */
+  size: number;
+  importedIds: readonly string[];
+  dynamicImporters: readonly string[];
+}
+
+/**
+ * The kit's React module imports every element the kit has; which of them the app keeps is known
+ * only after tree shaking, so those edges do not make an element part of the start.
+ */
+const kitElementEdge = (from: string, to: string) =>
+  /@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(from) && /@ionic[\\/]core[\\/]components[\\/]/.test(to);
+
+/**
+ * The small modules that may share one chunk: not part of the start (what the page's entry loads
+ * with its static imports), not a screen's own module (what an `import()` asks for), no style
+ * sheet, at most `maxSize` characters, and importing only the start and one another. The last
+ * rule keeps the chunk's own imports pointing at the first chunk alone: the gathered chunk never
+ * waits on, nor runs before, a later chunk.
+ */
+export function smallSharedModules(modules: ReadonlyMap<string, ModuleFacts>, maxSize: number): Set<string> {
+  const start = new Set<string>();
+  const stack = [...modules].filter(([, m]) => m.isEntry).map(([id]) => id);
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (start.has(id)) continue;
+    start.add(id);
+    for (const to of modules.get(id)?.importedIds ?? []) if (!kitElementEdge(id, to)) stack.push(to);
+  }
+  const chosen = new Set<string>();
+  for (const [id, m] of modules) {
+    if (start.has(id) || m.dynamicImporters.length > 0 || /\.css(?:\?|$)/.test(id) || m.size > maxSize) continue;
+    chosen.add(id);
+  }
+  // Dropping one module can strand another that imports it: repeat until nothing changes.
+  for (let dropped = true; dropped; ) {
+    dropped = false;
+    for (const id of chosen) {
+      if (modules.get(id)!.importedIds.some((to) => !start.has(to) && !chosen.has(to))) {
+        chosen.delete(id);
+        dropped = true;
+      }
+    }
+  }
+  return chosen;
+}
+
+/**
+ * With each small module that several screens share in a chunk of its own, a screen opened first
+ * waited on dozens of requests of a few hundred bytes each. This gathers them into one chunk that
+ * the screens share; a module only one screen uses stays in that screen's chunk (the group's
+ * share count).
+ *
+ * The plugin reads the module graph when the build ends; `groups` is handed to the bundler's code
+ * splitting, which asks `test` only afterwards. The first group names the start's modules itself:
+ * with any group at all, the bundler no longer keeps them in the entry chunk, and would split it.
+ */
+export function smallSharedChunk(maxSize: number) {
+  let chosen = new Set<string>();
+  const plugin: Plugin = {
+    name: 'quillora-small-shared-chunk',
+    apply: 'build',
+    buildEnd() {
+      const modules = new Map<string, ModuleFacts>();
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (!info) continue;
+        modules.set(id, { isEntry: info.isEntry, size: info.code?.length ?? Infinity, importedIds: info.importedIds, dynamicImporters: info.dynamicImporters });
+      }
+      chosen = smallSharedModules(modules, maxSize);
+    },
+  };
+  const groups = [
+    { name: 'start', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
+    { name: 'shared', test: (id: string) => chosen.has(id), priority: 1, minShareCount: 2, includeDependenciesRecursively: false },
+  ];
+  return { plugin, groups };
+}
