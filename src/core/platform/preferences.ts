@@ -8,7 +8,11 @@ export interface PreferencesStore {
 // The plugin loads with the first read, which the start-up restore makes at once. It is handed
 // over inside a record: the plugin is a proxy that answers every property, "then" included, so
 // a promise resolved with it would try to treat it as a promise.
-const loadPlugin = () => import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
+// In a browser the plugin asks for its web implementation only on that first call, one more
+// request after its own before the restore can read anything; asked for beside it, the module
+// is already there when the plugin asks.
+const loadPlugin = () =>
+  Promise.all([import('@capacitor/preferences'), import('@capacitor/preferences/dist/esm/web.js')]).then(([m]) => ({ plugin: m.Preferences }));
 
 export const platformPreferences: PreferencesStore = {
   async get(key) {
