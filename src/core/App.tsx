@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, memo, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRoutes } from './shell/AppRoutes.tsx';
@@ -20,6 +20,23 @@ function LaterMenu() {
   ) : null;
 }
 
+/**
+ * The kit's app, the router and the screens, drawn once: the root below reads the member's
+ * record, which changes at start (the restore flags its loading, then fills the record) and at
+ * every sign-in. Redrawn with the root, the router matched every route again and the shown
+ * screen redrew whole, in one blocking render; what reads the record redraws by itself.
+ */
+const AppTree = memo(function AppTree() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <LaterMenu />
+        <AppRoutes />
+      </IonReactRouter>
+    </IonApp>
+  );
+});
+
 /** The app root: the dark palette switches here, for every screen and the open menu at once. */
 export function App() {
   const { darkMode } = useUser();
@@ -29,12 +46,7 @@ export function App() {
   }, [loadUserData]);
   return (
     <div id="app-root" className={darkMode ? 'dark-theme' : undefined}>
-      <IonApp>
-        <IonReactRouter>
-          <LaterMenu />
-          <AppRoutes />
-        </IonReactRouter>
-      </IonApp>
+      <AppTree />
     </div>
   );
 }

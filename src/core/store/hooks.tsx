@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppActions, AppState, AppStore } from './appStore.ts';
-import type { StoreUserId } from './userState.ts';
+import type { StoreUserId, UserState } from './userState.ts';
 
 const StoreContext = createContext<AppStore | null>(null);
 
@@ -30,8 +30,7 @@ export interface UserView {
   darkMode: boolean;
 }
 
-export function useUser(): UserView {
-  const user = useAppState((s) => s.user);
+function viewOf(user: UserState): UserView {
   return {
     isAuthenticated: user.isLoggedin,
     isLoggedIn: user.isLoggedin,
@@ -40,6 +39,31 @@ export function useUser(): UserView {
     visitTime: user.visittime,
     darkMode: user.darkMode,
   };
+}
+
+const sameView = (a: UserView, b: UserView) => (Object.keys(a) as (keyof UserView)[]).every((key) => Object.is(a[key], b[key]));
+
+/** Each store's last view, with the record it was made from. */
+const lastViews = new WeakMap<AppStore, { user: UserState; view: UserView }>();
+
+/**
+ * The view stays the same object while its fields do. The record also changes for what no screen
+ * reads (the restore's loading flag), and every screen, menu and card reading the view would
+ * otherwise redraw for it, at once and blocking the page, in the middle of the first screen.
+ */
+function currentView(store: AppStore): UserView {
+  const user = store.getState().user;
+  const last = lastViews.get(store);
+  if (last?.user === user) return last.view;
+  const made = viewOf(user);
+  const view = last && sameView(last.view, made) ? last.view : made;
+  lastViews.set(store, { user, view });
+  return view;
+}
+
+export function useUser(): UserView {
+  const store = useStore();
+  return useSyncExternalStore(store.subscribe, () => currentView(store));
 }
 
 export function useRestoreSettled(): boolean {
