@@ -16,8 +16,9 @@ import { smallSharedChunk } from './tools/smallShared.ts';
  */
 const kitComponentModule = /[\\/](?:@ionic[\\/](?:core[\\/]components[\\/](?:ion|p)-[\w-]+|react[\\/]dist[\\/]index)|ionicons[\\/]components[\\/][\w-]+)\.js$/;
 
-// Up to about 4 KB of code before minifying: what one request costs more on a slow link.
-const smallShared = smallSharedChunk(4000);
+// Up to about 4 KB of code before minifying: what one request costs more on a slow link. Every
+// start draws the side menu after its first paint; what it reaches stays out of the shared chunk.
+const smallShared = smallSharedChunk(4000, ['src/core/shell/SideMenu.tsx']);
 
 export default defineConfig({
   // Build settings: the five values the app takes from its build environment.

@@ -24,11 +24,14 @@ function graph(): Map<string, ModuleFacts> {
     ['/src/withCss.ts', m(['/src/cards.css'])],
     ['/src/cycleA.ts', m(['/src/cycleB.ts'])],
     ['/src/cycleB.ts', m(['/src/cycleA.ts'])],
+    ['/src/SideMenu.tsx', m(['/src/menuRow.ts'], 100, { dynamicImporters: ['/src/app.tsx'] })],
+    ['/src/menuRow.ts', m(['/n/react.js'])],
+    ['/src/usesMenuRow.ts', m(['/src/menuRow.ts', '/src/toast.ts'])],
   ]);
 }
 
 describe('smallSharedModules', () => {
-  const chosen = smallSharedModules(graph(), 4000);
+  const chosen = smallSharedModules(graph(), 4000, ['/src/SideMenu.tsx']);
 
   it.each([
     ['a small helper importing only the start', '/src/toast.ts', true],
@@ -43,15 +46,22 @@ describe('smallSharedModules', () => {
     ['a small module two steps from one over the size', '/src/usesUsesBig.ts', false],
     ['a style sheet', '/src/cards.css', false],
     ['a module importing a style sheet', '/src/withCss.ts', false],
+    ['a module the side menu reaches', '/src/menuRow.ts', false],
+    ["the side menu's own module", '/src/SideMenu.tsx', false],
+    ['a module importing one the side menu reaches', '/src/usesMenuRow.ts', true],
   ])('%s: %s gathered %s', (_what, id, expected) => {
     expect(chosen.has(id)).toBe(expected);
   });
 
-  it('gathers only modules whose imports are in the start or gathered too', () => {
+  it("gathers only modules whose imports are in the start, the side menu's reach or gathered too", () => {
     const modules = graph();
     for (const id of chosen) {
-      for (const to of modules.get(id)!.importedIds) expect(chosen.has(to) || to === '/n/react.js').toBe(true);
+      for (const to of modules.get(id)!.importedIds) expect(chosen.has(to) || to === '/n/react.js' || to === '/src/menuRow.ts').toBe(true);
     }
+  });
+
+  it('without parts drawn at every start, the side menu reaches nothing held back', () => {
+    expect(smallSharedModules(graph(), 4000).has('/src/menuRow.ts')).toBe(true);
   });
 
   it('gathers nothing when no module is small enough', () => {

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Plugin } from 'vite';
 
 /** What the selection needs to know of a module, as the bundler reports it after the build. */
@@ -16,32 +17,43 @@ export interface ModuleFacts {
 const kitElementEdge = (from: string, to: string) =>
   /@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(from) && /@ionic[\\/]core[\\/]components[\\/]/.test(to);
 
+/** Every module `from` reaches by static imports, `from` included. */
+function reached(modules: ReadonlyMap<string, ModuleFacts>, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...from];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id) || !modules.has(id)) continue;
+    seen.add(id);
+    for (const to of modules.get(id)!.importedIds) if (!kitElementEdge(id, to)) stack.push(to);
+  }
+  return seen;
+}
+
 /**
  * The small modules that may share one chunk: not part of the start (what the page's entry loads
  * with its static imports), not a screen's own module (what an `import()` asks for), no style
- * sheet, at most `maxSize` characters, and importing only the start and one another. The last
- * rule keeps the chunk's own imports pointing at the first chunk alone: the gathered chunk never
- * waits on, nor runs before, a later chunk.
+ * sheet, nothing `alsoAtStart` reaches, at most `maxSize` characters, and importing only the
+ * start, what `alsoAtStart` reaches, and one another. The last rule keeps the gathered chunk
+ * from waiting on, or running before, a screen's chunk.
+ *
+ * `alsoAtStart` are the lazy parts every start draws (the side menu): what they reach stays in
+ * their chunks, so that a hub, which fetches them after its first paint, does not fetch the
+ * gathered chunk with them. Those chunks never import the gathered one: nothing they reach is in it.
  */
-export function smallSharedModules(modules: ReadonlyMap<string, ModuleFacts>, maxSize: number): Set<string> {
-  const start = new Set<string>();
-  const stack = [...modules].filter(([, m]) => m.isEntry).map(([id]) => id);
-  while (stack.length > 0) {
-    const id = stack.pop()!;
-    if (start.has(id)) continue;
-    start.add(id);
-    for (const to of modules.get(id)?.importedIds ?? []) if (!kitElementEdge(id, to)) stack.push(to);
-  }
+export function smallSharedModules(modules: ReadonlyMap<string, ModuleFacts>, maxSize: number, alsoAtStart: readonly string[] = []): Set<string> {
+  const start = reached(modules, [...modules].filter(([, m]) => m.isEntry).map(([id]) => id));
+  const elsewhere = reached(modules, alsoAtStart);
   const chosen = new Set<string>();
   for (const [id, m] of modules) {
-    if (start.has(id) || m.dynamicImporters.length > 0 || /\.css(?:\?|$)/.test(id) || m.size > maxSize) continue;
+    if (start.has(id) || elsewhere.has(id) || m.dynamicImporters.length > 0 || /\.css(?:\?|$)/.test(id) || m.size > maxSize) continue;
     chosen.add(id);
   }
   // Dropping one module can strand another that imports it: repeat until nothing changes.
   for (let dropped = true; dropped; ) {
     dropped = false;
     for (const id of chosen) {
-      if (modules.get(id)!.importedIds.some((to) => !start.has(to) && !chosen.has(to))) {
+      if (modules.get(id)!.importedIds.some((to) => !start.has(to) && !elsewhere.has(to) && !chosen.has(to))) {
         chosen.delete(id);
         dropped = true;
       }
@@ -60,7 +72,7 @@ export function smallSharedModules(modules: ReadonlyMap<string, ModuleFacts>, ma
  * splitting, which asks `test` only afterwards. The first group names the start's modules itself:
  * with any group at all, the bundler no longer keeps them in the entry chunk, and would split it.
  */
-export function smallSharedChunk(maxSize: number) {
+export function smallSharedChunk(maxSize: number, alsoAtStart: readonly string[] = []) {
   let chosen = new Set<string>();
   const plugin: Plugin = {
     name: 'quillora-small-shared-chunk',
@@ -72,7 +84,7 @@ export function smallSharedChunk(maxSize: number) {
         if (!info) continue;
         modules.set(id, { isEntry: info.isEntry, size: info.code?.length ?? Infinity, importedIds: info.importedIds, dynamicImporters: info.dynamicImporters });
       }
-      chosen = smallSharedModules(modules, maxSize);
+      chosen = smallSharedModules(modules, maxSize, alsoAtStart.map((file) => path.resolve(file)));
     },
   };
   const groups = [
