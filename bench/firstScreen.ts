@@ -116,7 +116,7 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-async function measureRoute(browser: Browser, base: string, route: string): Promise<FirstScreenFigures> {
+export async function measureRoute(browser: Browser, base: string, route: string): Promise<FirstScreenFigures> {
   // A first visit: nothing cached, and no worker fetching its precache beside the page.
   const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -129,7 +129,12 @@ async function measureRoute(browser: Browser, base: string, route: string): Prom
   const bodies: { url: string; kind: 'script' | 'style'; body: Promise<Buffer> }[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') bodies.push({ url: response.url(), kind: type === 'script' ? 'script' : 'style', body: response.body() });
+    if (type !== 'script' && type !== 'stylesheet') return;
+    const body = response.body();
+    // A response that comes after the count is taken is read when the page has been closed: its
+    // failure is not this measurement's.
+    body.catch(() => {});
+    bodies.push({ url: response.url(), kind: type === 'script' ? 'script' : 'style', body });
   });
   await browser.startTracing(page, { categories: traceCategories });
   await page.goto(base + route, { waitUntil: 'networkidle' });
