@@ -207,6 +207,24 @@ test.describe('buying a course', () => {
     await expect(page.locator('#shopping-cart').getByText('Shopping cart has 1 item(s)')).toBeVisible();
   });
 
+  test('an approval whose answer is seen after its window has closed is still paid, not cancelled', async ({ page, request }) => {
+    const courseId = await seededCourse(request, 'Rare and Beautiful');
+    await signIn(page, await newMember(request));
+    await addToCart(page, courseId);
+    // The window closes itself just after it posts the answer; here the answer never arrives,
+    // the latest any close could come before it.
+    await page.context().addInitScript(() => {
+      if (window.location.pathname.endsWith('/checkoutnow')) Object.defineProperty(window, 'opener', { value: null });
+    });
+    await page.goto('/checkout');
+    const checkout = page.locator('#checkout');
+    await expect(checkout.getByRole('button', { name: 'PayPal' })).toBeVisible();
+    await pay(page, 'Pay now');
+    await expect(checkout.getByText('Payment was successful!')).toBeVisible();
+    await expect(checkout.getByText(/Payment canceled/)).toHaveCount(0);
+    await expect(checkout.getByText('---- YOUR CART IS EMPTY ----')).toBeVisible({ timeout: 12_000 });
+  });
+
   test('removing the last item on the checkout takes the payment area away', async ({ page, request }) => {
     const courseId = await seededCourse(request, 'Journeys');
     await signIn(page, await newMember(request));

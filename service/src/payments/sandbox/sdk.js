@@ -51,25 +51,31 @@
         if (popup && !popup.closed) popup.close();
         if (options.onError) options.onError(error instanceof Error ? { message: error.message } : error);
       };
+      let token = null;
+      const order = {
+        capture: async () => call(token || (token = await buyerToken()), 'POST', `/v2/checkout/orders/${encodeURIComponent(orderID)}/capture`, {}),
+        get: async () => call(token || (token = await buyerToken()), 'GET', `/v2/checkout/orders/${encodeURIComponent(orderID)}`),
+      };
+      const approved = (payerID) => {
+        finish();
+        Promise.resolve(options.onApprove ? options.onApprove({ orderID, payerID: payerID || null }, { order, restart() {}, redirect() {} }) : undefined).catch((error) => {
+          if (options.onError) options.onError({ message: error && error.message ? error.message : String(error) });
+        });
+      };
+      const cancelled = () => {
+        finish();
+        if (orderID !== '' && options.onCancel) options.onCancel({ orderID }, { redirect() {} });
+      };
       function onMessage(event) {
         if (event.origin !== origin || event.source !== popup || settled) return;
         const data = event.data || {};
         if (data.orderID !== orderID) return;
         if (data.type === 'approved') {
-          finish();
-          let token = null;
-          const order = {
-            capture: async () => call(token || (token = await buyerToken()), 'POST', `/v2/checkout/orders/${encodeURIComponent(orderID)}/capture`, {}),
-            get: async () => call(token || (token = await buyerToken()), 'GET', `/v2/checkout/orders/${encodeURIComponent(orderID)}`),
-          };
-          Promise.resolve(options.onApprove ? options.onApprove({ orderID, payerID: data.payerID || null }, { order, restart() {}, redirect() {} }) : undefined).catch((error) => {
-            if (options.onError) options.onError({ message: error && error.message ? error.message : String(error) });
-          });
+          approved(data.payerID);
         } else if (data.type === 'declined') {
           fail({ message: 'The payment was declined.' });
         } else if (data.type === 'cancelled') {
-          finish();
-          if (options.onCancel) options.onCancel({ orderID }, { redirect() {} });
+          cancelled();
         }
       }
       if (!popup) {
@@ -78,11 +84,24 @@
       }
       button.disabled = true;
       window.addEventListener('message', onMessage);
+      let asking = false;
       watch = window.setInterval(() => {
-        if (!popup.closed || settled) return;
-        // Closing the window without an answer is leaving the approval.
-        finish();
-        if (orderID !== '' && options.onCancel) options.onCancel({ orderID }, { redirect() {} });
+        if (!popup.closed || settled || asking) return;
+        if (orderID === '') return cancelled();
+        // The window closes itself just after it posts the buyer's answer, and the close can be
+        // seen here first: the order says whether it was approved. Closed without an answer, it
+        // was left.
+        asking = true;
+        order.get().then(
+          (state) => {
+            if (settled) return;
+            if (state && state.status === 'APPROVED') approved(null);
+            else cancelled();
+          },
+          () => {
+            if (!settled) cancelled();
+          },
+        );
       }, 300);
       (async () => {
         let token = null;
