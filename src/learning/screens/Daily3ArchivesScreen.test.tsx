@@ -15,8 +15,9 @@ afterEach(() => {
 const LAST_PAGE = 7;
 
 /** The service's archive: ten days a page, and nothing past page 1 for a signed-out reader. */
-function service() {
-  return fakeService((request) => {
+function service(held?: Promise<void>) {
+  return fakeService(async (request) => {
+    if (held) await held;
     if (!Object.hasOwn(request.json, 'loaddaily3archives')) return [];
     const pn = Number(request.json.pn);
     if (request.json.userid === '' || request.json.userid === undefined) {
@@ -32,6 +33,20 @@ const nextStep = () => document.querySelector<HTMLIonFabButtonElement>('ion-fab-
 const rows = () => [...document.querySelectorAll('ion-item ion-label')].map((l) => l.textContent);
 
 describe('Daily3ArchivesScreen', () => {
+  it('draws the pager, the lines and the ad under the days only once the first page has answered', async () => {
+    let answer: () => void = () => {};
+    service(new Promise<void>((resolve) => (answer = resolve)));
+    await renderWithStore(<Daily3ArchivesScreen />);
+    await settle();
+    expect(document.querySelector('nav.pager')).toBeNull();
+    expect(screen.queryByText(ARCHIVES_SIGNED_OUT)).toBeNull();
+    answer();
+    await settle();
+    expect(rows()[0]).toBe('day 1.1');
+    expect(document.querySelector('nav.pager')).not.toBeNull();
+    expect(screen.queryByText(ARCHIVES_SIGNED_OUT)).not.toBeNull();
+  });
+
   it('asks for page 1 with every key in order, and lists the days as links to their sets', async () => {
     const s = service();
     await renderWithStore(<Daily3ArchivesScreen />, { signedInAs: 7 });

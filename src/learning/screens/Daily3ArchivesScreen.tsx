@@ -50,13 +50,18 @@ export default function Daily3ArchivesScreen() {
             </IonItem>
           ))}
         </IonList>
-        <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={!isAuthenticated} setPageNumber={isAuthenticated ? choosePage : stayPut} />
+        {/* What sits under the days waits for the first page, which would otherwise push it down. */}
+        {list.answered && <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={!isAuthenticated} setPageNumber={isAuthenticated ? choosePage : stayPut} />}
         <PageStepButtons placement="floating" {...steps} />
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
         <IonLoading isOpen={loading} message="Loading..." />
-        {!isAuthenticated && <p className="daily-archive-line">{ARCHIVES_SIGNED_OUT}</p>}
-        <SignInPrompt isAuthenticated={isAuthenticated} />
-        <AdCard type={ItemType.DAILY3WORDS} itemid={list.adItemId} userid={userid} />
+        {list.answered && (
+          <>
+            {!isAuthenticated && <p className="daily-archive-line">{ARCHIVES_SIGNED_OUT}</p>}
+            <SignInPrompt isAuthenticated={isAuthenticated} />
+            <AdCard type={ItemType.DAILY3WORDS} itemid={list.adItemId} userid={userid} />
+          </>
+        )}
         <VisitTracker page="Daily3Archives" />
       </IonContent>
     </IonPage>

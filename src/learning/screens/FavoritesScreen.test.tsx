@@ -14,7 +14,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function service(favorites: (request: SentRequest) => FakeAnswer, deleted: FakeAnswer = [{ Status: true, Message: 'Removed from Your Favorites!' }]) {
+function service(favorites: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>, deleted: FakeAnswer = [{ Status: true, Message: 'Removed from Your Favorites!' }]) {
   return fakeService((request) => (Object.hasOwn(request.json, 'deletefavorite') ? deleted : Object.hasOwn(request.json, 'showfavorite') ? favorites(request) : []));
 }
 
@@ -41,6 +41,17 @@ const savedWords = (pn: number, lastPage: number) => [
 ];
 
 describe('FavoritesScreen', () => {
+  it('draws its footer only once the first page has answered, so the saved items do not push it down', async () => {
+    let answer: (rows: FakeAnswer) => void = () => {};
+    service(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await open('2');
+    expect(document.querySelector('.page-footer')).toBeNull();
+    answer(savedWords(1, 1));
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(document.querySelector('.page-footer')).not.toBeNull();
+  });
+
   it('asks for the saved items of the route\'s kind, page by page, keys in order', async () => {
     const s = service((r) => savedWords(Number(r.json.pn), 2));
     await open('2');

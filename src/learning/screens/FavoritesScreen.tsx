@@ -65,7 +65,8 @@ export default function FavoritesScreen() {
         <PageStepButtons placement="floating" {...steps} />
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
         <SignInPrompt isAuthenticated={isAuthenticated} />
-        <PageFooter />
+        {/* Drawn before the first page, the footer would be pushed down by the saved items. */}
+        {list.answered && <PageFooter />}
         {toast}
       </IonContent>
     </IonPage>
