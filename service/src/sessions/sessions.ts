@@ -47,19 +47,13 @@ export function sessionTokenHash(token: string): string | null {
 }
 
 /**
- * The session of a cookie's token, its expiry moved on by use. Use alone never keeps a session
- * past `maxDays` from its sign-in: a stolen cookie stops working then, however busy.
+ * The session of a cookie's token, by its stored hash (`sessionTokenHash`), its expiry moved on by
+ * use. Use alone never keeps a session past `maxDays` from its sign-in: a stolen cookie stops
+ * working then, however busy.
  *
  * Answered at once where the database can (SQLite) and nothing needs writing, as on almost
  * every request; a promise otherwise.
  */
-export function findSession(db: Db, token: string, days: number, maxDays: number, now = new Date()): SessionInfo | null | Promise<SessionInfo | null> {
-  const tokenHash = sessionTokenHash(token);
-  if (tokenHash === null) return null;
-  return findSessionOfHash(db, tokenHash, days, maxDays, now);
-}
-
-/** `findSession` of a token already hashed. */
 export function findSessionOfHash(db: Db, tokenHash: string, days: number, maxDays: number, now: Date): SessionInfo | null | Promise<SessionInfo | null> {
   const rows = sessionOfHash.now(db, tokenHash);
   if (rows) return sessionOfRow(db, tokenHash, rows[0], days, maxDays, now.getTime());

@@ -39,13 +39,16 @@ interface FieldsRow {
   saved: number;
 }
 
+/** A row of `fieldsOfPageAndSession`: the session's columns are null but on the session's own row. */
+type FieldsOrSessionRow = FieldsRow & { [K in keyof SessionRow]: SessionRow[K] | null };
+
 /**
  * `fieldsOfPage` for the member a request names, with the row of the request's session first
  * (the one row whose session fields are not null): the page of a reader still to be looked up
  * costs one statement, not two.
  */
 const fieldsOfPageAndSession = prepared(
-  (db: Db, tokenHash: string, itemType: string, member: number, ids: unknown) => sql<FieldsRow & { member_id: number | null; expires_at: string | null; created_at: string | null }>`
+  (db: Db, tokenHash: string, itemType: string, member: number, ids: unknown) => sql<FieldsOrSessionRow>`
     SELECT 0 AS id, 0 AS total, 0 AS liked, 0 AS saved, member_id, expires_at, created_at
       FROM sessions WHERE token_hash = ${tokenHash}
     UNION ALL
@@ -115,7 +118,7 @@ export function withViewerFieldsJsonAndSession(db: Db, itemType: string, ids: nu
   return fieldsOfPageAndSession(db, session.tokenHash, itemType, session.named ?? 0, list).then((read) => joinedWithSession(ids, openTexts, session, read.rows, first));
 }
 
-function joinedWithSession(ids: number[], openTexts: readonly string[], session: SessionRead, rows: (FieldsRow & { member_id: number | null; expires_at: string | null; created_at: string | null })[], first: Record<string, number>): string | Promise<string> {
+function joinedWithSession(ids: number[], openTexts: readonly string[], session: SessionRead, rows: FieldsOrSessionRow[], first: Record<string, number>): string | Promise<string> {
   let sessionRow: SessionRow | undefined;
   const fieldRows: FieldsRow[] = [];
   for (const row of rows) {
