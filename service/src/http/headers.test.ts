@@ -38,12 +38,31 @@ describe('the headers of every answer', () => {
   });
 
   it("the page's policy keeps to the app's own origin and forbids framing, plugins and other bases", async () => {
-    const res = await service.app.inject({ method: 'POST', url: '/app/loginsystem.php', payload: { signupnamecheck: 'someone1' } });
+    const res = await service.app.inject({ method: 'GET', url: '/m/mActivate.php?t=x' });
     const policy = String(res.headers['content-security-policy']);
     for (const directive of ["default-src 'self'", "script-src 'self';", "connect-src 'self';", "frame-ancestors 'none'", "object-src 'none'", "base-uri 'self'", "worker-src 'self'"]) {
       expect(policy).toContain(directive);
     }
     expect(policy).not.toContain('paypal');
+  });
+
+  it.each([
+    ['an answer', { signupnamecheck: 'someone1' }],
+    ['a refusal', 'not an object'],
+  ])("%s of an endpoint may load nothing as a page, and carries none of a page's headers", async (_label, payload) => {
+    const res = await service.app.inject({ method: 'POST', url: '/app/loginsystem.php', payload: typeof payload === 'string' ? JSON.stringify(payload) : payload, headers: { 'content-type': 'application/json' } });
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.headers['content-security-policy']).toBe("default-src 'none';frame-ancestors 'none'");
+    for (const name of ['cross-origin-opener-policy', 'origin-agent-cluster', 'x-dns-prefetch-control', 'x-download-options', 'x-permitted-cross-domain-policies', 'x-xss-protection']) {
+      expect(res.headers[name]).toBeUndefined();
+    }
+  });
+
+  it.each(['/m/mActivate.php?t=x', '/nothing.txt'])("%s, not an endpoint's, carries a page's headers", async (url) => {
+    const res = await service.app.inject({ method: 'GET', url });
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(res.headers['x-permitted-cross-domain-policies']).toBe('none');
+    expect(String(res.headers['content-security-policy'])).toContain("default-src 'self'");
   });
 
   it('an uploaded picture is served sandboxed', async () => {
@@ -69,7 +88,9 @@ describe('behind https', () => {
   afterAll(() => service.close());
 
   it('answers with HSTS, and the policy names the service host and the payment provider', async () => {
-    const res = await service.app.inject({ method: 'POST', url: '/app/loginsystem.php', payload: { signupnamecheck: 'someone1' } });
+    const answer = await service.app.inject({ method: 'POST', url: '/app/loginsystem.php', payload: { signupnamecheck: 'someone1' } });
+    expect(answer.headers['strict-transport-security']).toMatch(/max-age=\d{7,}/);
+    const res = await service.app.inject({ method: 'GET', url: '/m/mActivate.php?t=x' });
     expect(res.headers['strict-transport-security']).toMatch(/max-age=\d{7,}/);
     const policy = String(res.headers['content-security-policy']);
     expect(policy).toContain("script-src 'self' https://api.quillora.example https://www.paypal.com;");

@@ -54,15 +54,30 @@ export function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
+/** Helmet's headers that only mean something to a document, left off the endpoints' JSON answers. */
+const DOCUMENT_ONLY = {
+  crossOriginOpenerPolicy: false,
+  originAgentCluster: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
+} as const satisfies HelmetOptions;
+
+/** Whether a request is one of the endpoints', whose every answer is JSON (refusals included). */
+const isEndpointRequest = (method: string, url: string) => method === 'POST' && url.startsWith('/app/');
+
 /**
- * The headers every answer carries: the page's policy, no framing, no type guessing, the origin
- * alone as referrer, HSTS when the public address is https, and the instance's name when it has
- * one. An answer may set its own instead (a page that gives no referrer at all).
+ * The headers every answer carries: no framing, no type guessing, the origin alone as referrer,
+ * HSTS when the public address is https, and the instance's name when it has one. Pages and
+ * files carry the page's policy and the rest of helmet's document headers. The endpoints' JSON
+ * carries a policy under which nothing at all loads, should it ever be opened as a page, and
+ * none of the document headers: on the busiest answers they were a third of the bytes.
+ * An answer may set its own instead (a page that gives no referrer at all).
  */
 export async function registerHeaders(app: FastifyInstance, config: ServiceConfig): Promise<void> {
   const https = config.publicUrl?.startsWith('https:') ?? false;
-  const headers = helmetHeaders({
-    contentSecurityPolicy: { useDefaults: false, directives: pagePolicy(config) },
+  const shared = {
     frameguard: { action: 'deny' },
     noSniff: true,
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
@@ -71,10 +86,15 @@ export async function registerHeaders(app: FastifyInstance, config: ServiceConfi
     // media it shows from elsewhere.
     crossOriginEmbedderPolicy: false,
     crossOriginResourcePolicy: false,
-  });
-  if (config.instanceName) headers['x-quillora-instance'] = config.instanceName;
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+  } satisfies HelmetOptions;
+  const pageHeaders = helmetHeaders({ ...shared, contentSecurityPolicy: { useDefaults: false, directives: pagePolicy(config) } });
+  const answerHeaders = helmetHeaders({ ...shared, ...DOCUMENT_ONLY, contentSecurityPolicy: { useDefaults: false, directives: ANSWER_POLICY } });
+  if (config.instanceName) pageHeaders['x-quillora-instance'] = answerHeaders['x-quillora-instance'] = config.instanceName;
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isEndpointRequest(request.method, request.url) ? answerHeaders : pageHeaders);
     done();
   });
 }
+
+/** The policy of a JSON answer: it is data, and as a page it may load and run nothing, nor be framed. */
+const ANSWER_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
