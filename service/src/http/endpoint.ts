@@ -107,7 +107,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services, defin
   };
   const send = (reply: FastifyReply, records: object[] | JsonText) => {
     // The same type Fastify gives the JSON it writes itself.
-    if (records instanceof JsonText) reply.code(200).type('application/json; charset=utf-8').send(records.text);
+    if (records instanceof JsonText) reply.code(200).type('application/json; charset=utf-8').send(records.bytes);
     else reply.code(200).send(records);
     return reply;
   };

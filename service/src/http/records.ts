@@ -11,17 +11,22 @@ export function statusReply(ok: boolean, message: string, extra: ServiceRecord =
 }
 
 /**
- * A reply already written as JSON: a list whose records share most of their text with other
- * readers' answers, kept as text and completed per reader, so that only the reader's own
+ * A reply already written as JSON in UTF-8: a list whose records share most of their text with
+ * other readers' answers, kept encoded and completed per reader, so that only the reader's own
  * fields are written on each request.
  */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly bytes: Buffer) {}
 }
 
 /** A record's JSON text without its closing brace, for fields to be added to it as text. */
 export function openRecordText(record: object): string {
   return JSON.stringify(record).slice(0, -1);
+}
+
+/** `openRecordText` in UTF-8: the form a reply's kept records take, encoded once rather than on every answer. */
+export function openRecordBytes(record: object): Buffer {
+  return Buffer.from(openRecordText(record));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openRecordText } from '../../http/records.ts';
+import { openRecordBytes } from '../../http/records.ts';
 import { SESSION_COOKIE, createSession } from '../../sessions/sessions.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
 import { withViewerFields, withViewerFieldsJson } from './viewer.ts';
@@ -178,7 +178,8 @@ describe('likes, favorites and the word page', () => {
       const viewer = signedIn ? ann.id : null;
       const joined = await withViewerFields(service.db, 'word', rows, viewer);
       const expected = JSON.stringify(joined.map((record, i) => (i === 0 ? { ...record, LastPage: 7 } : record)));
-      expect(await withViewerFieldsJson(service.db, 'word', [w0, w1], rows.map(openRecordText), viewer, { LastPage: 7 })).toBe(expected);
+      expect((await withViewerFieldsJson(service.db, 'word', [w0, w1], rows.map(openRecordBytes), viewer, { LastPage: 7 })).toString('utf8')).toBe(expected);
+      expect((await withViewerFieldsJson(service.db, 'word', [], [], viewer, { LastPage: 7 })).toString('utf8')).toBe('[]');
     } finally {
       await like(ann, w0, 'false');
     }

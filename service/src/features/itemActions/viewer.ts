@@ -95,12 +95,12 @@ export async function withViewerFields<R extends { Id: number }>(db: Db, itemTyp
 }
 
 /**
- * `withViewerFields` written straight as the reply's JSON, for records whose text is kept: each
- * record's text without its closing brace (`openRecordText`), the reader's fields, and on
- * the first record `first`'s fields. The same text as serialising the joined records, field for
- * field and in their order.
+ * `withViewerFields` written straight as the reply's JSON in UTF-8, for records whose text is
+ * kept encoded: each record's text without its closing brace (`openRecordBytes`), the reader's
+ * fields, and on the first record `first`'s fields. The same text as serialising the joined
+ * records, field for field and in their order.
  */
-export function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly string[], viewer: number | null, first: Record<string, number>, list = idListParameter(db, ids)): string | Promise<string> {
+export function withViewerFieldsJson(db: Db, itemType: string, ids: number[], openTexts: readonly Buffer[], viewer: number | null, first: Record<string, number>, list = idListParameter(db, ids)): Buffer | Promise<Buffer> {
   // Most pages are answered without a promise: the page is remembered, and SQLite answers at once.
   const fields = viewerFieldsNow(db, itemType, ids, viewer, list);
   if (fields) return joinedJson(ids, openTexts, fields, first);
@@ -112,13 +112,13 @@ export function withViewerFieldsJson(db: Db, itemType: string, ids: number[], op
  * are read for the member the request names, and kept only if the session turns out to be theirs;
  * otherwise the page is answered as to a signed-out reader, as `withViewerFieldsJson` would.
  */
-export function withViewerFieldsJsonAndSession(db: Db, itemType: string, ids: number[], openTexts: readonly string[], session: SessionRead, first: Record<string, number>, list = idListParameter(db, ids)): string | Promise<string> {
+export function withViewerFieldsJsonAndSession(db: Db, itemType: string, ids: number[], openTexts: readonly Buffer[], session: SessionRead, first: Record<string, number>, list = idListParameter(db, ids)): Buffer | Promise<Buffer> {
   const rows = fieldsOfPageAndSession.now(db, session.tokenHash, itemType, session.named ?? 0, list);
   if (rows) return joinedWithSession(ids, openTexts, session, rows, first);
   return fieldsOfPageAndSession(db, session.tokenHash, itemType, session.named ?? 0, list).then((read) => joinedWithSession(ids, openTexts, session, read.rows, first));
 }
 
-function joinedWithSession(ids: number[], openTexts: readonly string[], session: SessionRead, rows: FieldsOrSessionRow[], first: Record<string, number>): string | Promise<string> {
+function joinedWithSession(ids: number[], openTexts: readonly Buffer[], session: SessionRead, rows: FieldsOrSessionRow[], first: Record<string, number>): Buffer | Promise<Buffer> {
   let sessionRow: SessionRow | undefined;
   const fieldRows: FieldsRow[] = [];
   for (const row of rows) {
@@ -130,13 +130,29 @@ function joinedWithSession(ids: number[], openTexts: readonly string[], session:
   return joinedJson(ids, openTexts, fieldsOf(ids, member, fieldRows), first);
 }
 
-function joinedJson(ids: number[], openTexts: readonly string[], fields: Map<number, ViewerFields>, first: Record<string, number>): string {
+/**
+ * The reply in one buffer: the kept records copied as they are, and only the short ends that
+ * carry the reader's fields encoded here. Writing the whole reply as a string instead would
+ * encode every record's text again on every answer.
+ */
+function joinedJson(ids: number[], openTexts: readonly Buffer[], fields: Map<number, ViewerFields>, first: Record<string, number>): Buffer {
   let firstText = '';
   for (const key in first) firstText += `,${JSON.stringify(key)}:${JSON.stringify(first[key])}`;
-  let text = '[';
+  const ends: string[] = [];
+  let size = ids.length === 0 ? 2 : 1;
   for (let i = 0; i < ids.length; i++) {
     const own = fields.get(ids[i]!)!;
-    text += `${i === 0 ? '' : ','}${openTexts[i]},"Liked":${own.Liked},"TotalLikes":${own.TotalLikes},"IsFavorite":${own.IsFavorite}${i === 0 ? firstText : ''}}`;
+    const end = `,"Liked":${own.Liked},"TotalLikes":${own.TotalLikes},"IsFavorite":${own.IsFavorite}${i === 0 ? firstText : ''}}${i === ids.length - 1 ? ']' : ','}`;
+    ends.push(end);
+    size += openTexts[i]!.length + Buffer.byteLength(end);
   }
-  return `${text}]`;
+  const bytes = Buffer.allocUnsafe(size);
+  bytes[0] = 0x5b; // [
+  let at = 1;
+  for (let i = 0; i < ids.length; i++) {
+    at += openTexts[i]!.copy(bytes, at);
+    at += bytes.write(ends[i]!, at);
+  }
+  if (ids.length === 0) bytes[at] = 0x5d; // ]
+  return bytes;
 }

@@ -37,7 +37,7 @@ function wordsReply(ctx: CommandContext, page: WordPage, session: SessionRead | 
   const { ids, list, texts } = wordPageItems(ctx.db, page);
   const first = { LastPage: page.lastPage };
   const text = session ? withViewerFieldsJsonAndSession(ctx.db, 'word', ids, texts, session, first, list) : withViewerFieldsJson(ctx.db, 'word', ids, texts, ctx.member, first, list);
-  return typeof text === 'string' ? new JsonText(text) : text.then((joined) => new JsonText(joined));
+  return text instanceof Promise ? text.then((joined) => new JsonText(joined)) : new JsonText(text);
 }
 
 export const wordCommands: CommandTable = {

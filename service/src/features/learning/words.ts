@@ -5,7 +5,7 @@ import { nameKey, nameStartsWith, sameName } from '../../db/names.ts';
 import { textMatches } from '../../db/textSearch.ts';
 import { idListParameter } from '../../db/lists.ts';
 import type { Database } from '../../db/schema.ts';
-import { Refusal, openRecordText } from '../../http/records.ts';
+import { Refusal, openRecordBytes } from '../../http/records.ts';
 import type { WordLinkKind } from './tables.ts';
 
 /**
@@ -244,8 +244,8 @@ export interface WordPageItems {
   ids: number[];
   /** The ids as the one parameter of a statement (`idListParameter`). */
   list: unknown;
-  /** The records as JSON text without their closing braces. */
-  texts: string[];
+  /** The records as JSON text without their closing braces, in UTF-8. */
+  texts: Buffer[];
 }
 
 const itemsOfPage = new WeakMap<WordPage, WordPageItems>();
@@ -258,7 +258,7 @@ export function wordPageItems(db: Db, page: WordPage): WordPageItems {
   let items = itemsOfPage.get(page);
   if (!items) {
     const ids = page.rows.map((row) => row.Id);
-    items = { ids, list: idListParameter(db, ids), texts: page.rows.map(openRecordText) };
+    items = { ids, list: idListParameter(db, ids), texts: page.rows.map(openRecordBytes) };
     itemsOfPage.set(page, items);
   }
   return items;
