@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
 import type { ScreenName } from './routeTable.ts';
 
 type ScreenModule = { default: ComponentType };
@@ -95,10 +95,11 @@ const screenModules: Record<Exclude<ScreenName, 'RootRedirect'>, () => Promise<S
 
 /**
  * A component whose module loads on first use, or sooner when asked to (`preload`). Once the
- * module is in, it draws at once. A lazy component suspends on its first draw even when its
- * module came long before, and React then holds the content back a while after the fallback
- * (so that pieces coming in quick succession are shown together): on a first screen, that
- * wait is most of the time between its code arriving and its first paint.
+ * module is in, it draws at once; before, it draws nothing, and draws the component as soon as
+ * the module comes. It never suspends while its module loads: React holds back what a suspended
+ * part shows once its module is in until 300 ms after the fallback went up (so that pieces coming
+ * in quick succession appear together), and on a first screen or a screen opened for the first
+ * time that wait was most of the time between its code arriving and its first paint.
  */
 export interface Loadable<P extends object> {
   Component: ComponentType<P>;
@@ -113,10 +114,29 @@ export function loadable<P extends object>(load: () => Promise<{ default: Compon
       loaded = module.default;
       return module;
     }));
-  const Lazy = lazy(preload);
-  // The lazy form only ever draws before the module is in, and then suspends, so the swap to
-  // the loaded form never remounts a drawn screen.
-  const Component = (props: P) => createElement<P>(loaded ?? (Lazy as unknown as ComponentType<P>), props);
+  // Only a module that failed to load is drawn the lazy way: the failure then reaches the
+  // error handling as a lazy component's does.
+  const Failed = lazy(preload);
+  const Component = (props: P) => {
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState(false);
+    // What this draw shows: a module that comes between the draw and its effect must still
+    // bring a new draw, or the nothing drawn stays.
+    const drawn = loaded;
+    useEffect(() => {
+      if (drawn) return;
+      let current = true;
+      preload().then(
+        () => current && setArrived(true),
+        () => current && setFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, [drawn]);
+    if (drawn) return createElement<P>(drawn, props);
+    return failed ? createElement<P>(Failed as unknown as ComponentType<P>, props) : null;
+  };
   return { Component, preload };
 }
 
