@@ -18,7 +18,11 @@ const kitComponentModule = /[\\/](?:@ionic[\\/](?:core[\\/]components[\\/](?:ion
 
 // Up to about 4 KB of code before minifying: what one request costs more on a slow link. Every
 // start draws the side menu after its first paint; what it reaches stays out of the shared chunk.
-const smallShared = smallSharedChunk(4000, ['src/core/shell/SideMenu.tsx']);
+const smallShared = smallSharedChunk(4000, ['src/core/shell/SideMenu.tsx'], {
+  name: 'words',
+  screen: 'src/learning/screens/WordListScreen.tsx',
+  keepOut: ['src/learning/cards/WordOfTheDayCard.tsx'],
+});
 
 export default defineConfig({
   // Build settings: the five values the app takes from its build environment.

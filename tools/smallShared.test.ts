@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ModuleFacts, smallSharedModules } from './smallShared.ts';
+import { type ModuleFacts, screenModules, smallSharedModules } from './smallShared.ts';
 
 const kitReact = '/n/@ionic/react/dist/index.js';
 const kitCard = '/n/@ionic/core/components/ion-card.js';
@@ -66,5 +66,43 @@ describe('smallSharedModules', () => {
 
   it('gathers nothing when no module is small enough', () => {
     expect(smallSharedModules(graph(), 0).size).toBe(0);
+  });
+});
+
+describe('screenModules', () => {
+  /** The words screen beside a hub card fetched after the hub's first paint, which shares a helper with it. */
+  function withCard(): Map<string, ModuleFacts> {
+    const modules = graph();
+    const m = (importedIds: string[], size = 100, extra: Partial<ModuleFacts> = {}): ModuleFacts => ({ isEntry: false, size, importedIds, dynamicImporters: [], ...extra });
+    modules.set('/src/WordsScreen.tsx', m(['/src/toast.ts', '/src/big.ts', '/src/usesBig.ts', '/src/cards.css', '/src/card.ts', '/src/usesMenuRow.ts', '/n/react.js'], 100, { dynamicImporters: ['/src/app.tsx'] }));
+    modules.set('/src/DayCard.tsx', m(['/src/card.ts'], 100, { dynamicImporters: ['/src/app.tsx'] }));
+    modules.set('/src/card.ts', m(['/src/cardHelper.ts']));
+    modules.set('/src/cardHelper.ts', m([]));
+    return modules;
+  }
+  const modules = withCard();
+  const shared = smallSharedModules(modules, 4000, ['/src/SideMenu.tsx']);
+  const chosen = screenModules(modules, '/src/WordsScreen.tsx', ['/src/SideMenu.tsx'], ['/src/DayCard.tsx'], shared);
+
+  it.each([
+    ["the screen's own module", '/src/WordsScreen.tsx', true],
+    ['a module over the size that only it reaches', '/src/big.ts', true],
+    ['what imports that one', '/src/usesBig.ts', true],
+    ['its style sheet', '/src/cards.css', true],
+    ['a module of the start', '/n/react.js', false],
+    ['a module gathered in the shared chunk', '/src/toast.ts', false],
+    ['what the side menu reaches', '/src/menuRow.ts', false],
+    ["what the hub's later card reaches", '/src/card.ts', false],
+    ["and that module's own import", '/src/cardHelper.ts', false],
+    ['a module the screen does not reach', '/src/cycleA.ts', false],
+  ])('%s: %s in the screen\'s chunk %s', (_what, id, expected) => {
+    expect(chosen.has(id)).toBe(expected);
+  });
+
+  it("none of the chunks it imports imports it back: the start, the side menu, the hub's card, the shared chunk", () => {
+    const imported = [...shared, '/index.html', '/src/main.tsx', '/src/app.tsx', '/n/react.js', kitReact, '/src/SideMenu.tsx', '/src/menuRow.ts', '/src/DayCard.tsx', '/src/card.ts', '/src/cardHelper.ts'];
+    for (const id of imported) for (const to of modules.get(id)!.importedIds) expect(chosen.has(to)).toBe(false);
+    // Another screen using one of its modules loads it: by design, not a cycle.
+    expect(modules.get('/src/usesUsesBig.ts')!.importedIds.some((to) => chosen.has(to))).toBe(true);
   });
 });

@@ -63,6 +63,22 @@ export function smallSharedModules(modules: ReadonlyMap<string, ModuleFacts>, ma
 }
 
 /**
+ * What the first screen outside the tabs needs beyond the start, in one chunk: every module
+ * `screen` reaches by static imports but those of the start, of the parts every start draws
+ * (`alsoAtStart`), of what a hub fetches after its first paint (`keepOut`), and those gathered
+ * in the shared chunk (`shared`). Each of those sets is whole under imports, so the screen's
+ * chunk imports their chunks and none of them imports it back. Another screen that uses one of
+ * its modules loads the whole chunk, which it may then have before it is needed.
+ */
+export function screenModules(modules: ReadonlyMap<string, ModuleFacts>, screen: string, alsoAtStart: readonly string[], keepOut: readonly string[], shared: ReadonlySet<string>): Set<string> {
+  const start = reached(modules, [...modules].filter(([, m]) => m.isEntry).map(([id]) => id));
+  const elsewhere = reached(modules, [...alsoAtStart, ...keepOut]);
+  const chosen = new Set<string>();
+  for (const id of reached(modules, [screen])) if (!start.has(id) && !elsewhere.has(id) && !shared.has(id)) chosen.add(id);
+  return chosen;
+}
+
+/**
  * With each small module that several screens share in a chunk of its own, a screen opened first
  * waited on dozens of requests of a few hundred bytes each. This gathers them into one chunk that
  * the screens share; a module only one screen uses stays in that screen's chunk (the group's
@@ -72,8 +88,9 @@ export function smallSharedModules(modules: ReadonlyMap<string, ModuleFacts>, ma
  * splitting, which asks `test` only afterwards. The first group names the start's modules itself:
  * with any group at all, the bundler no longer keeps them in the entry chunk, and would split it.
  */
-export function smallSharedChunk(maxSize: number, alsoAtStart: readonly string[] = []) {
+export function smallSharedChunk(maxSize: number, alsoAtStart: readonly string[] = [], firstScreen?: { name: string; screen: string; keepOut: readonly string[] }) {
   let chosen = new Set<string>();
+  let screen = new Set<string>();
   const plugin: Plugin = {
     name: 'quillora-small-shared-chunk',
     apply: 'build',
@@ -85,11 +102,13 @@ export function smallSharedChunk(maxSize: number, alsoAtStart: readonly string[]
         modules.set(id, { isEntry: info.isEntry, size: info.code?.length ?? Infinity, importedIds: info.importedIds, dynamicImporters: info.dynamicImporters });
       }
       chosen = smallSharedModules(modules, maxSize, alsoAtStart.map((file) => path.resolve(file)));
+      if (firstScreen) screen = screenModules(modules, path.resolve(firstScreen.screen), alsoAtStart.map((file) => path.resolve(file)), firstScreen.keepOut.map((file) => path.resolve(file)), chosen);
     },
   };
   const groups = [
     { name: 'start', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
     { name: 'shared', test: (id: string) => chosen.has(id), priority: 1, minShareCount: 2, includeDependenciesRecursively: false },
+    ...(firstScreen ? [{ name: firstScreen.name, test: (id: string) => screen.has(id), priority: 1, includeDependenciesRecursively: false }] : []),
   ];
   return { plugin, groups };
 }
