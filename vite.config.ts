@@ -83,7 +83,18 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      output: { codeSplitting: { groups: smallShared.groups } },
+      output: {
+        codeSplitting: {
+          groups: [
+            ...smallShared.groups,
+            // The start-up restore reads the stored preferences through the platform layer, its
+            // preferences plugin and that plugin's web form: three small chunks of one level, which
+            // every first screen waited on before its first draw. One chunk now; the other
+            // plugins, which share the platform layer, load it with them.
+            { name: 'preferences', test: /[\\/]@capacitor[\\/](?:core|preferences)[\\/]/, priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !kitComponentModule.test(id),
       },
