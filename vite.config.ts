@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bannerPictures } from './tools/bannerPictures.ts';
+import { firstScreenPreloadsPlugin } from './tools/firstScreenPreloads.ts';
 import { ionicKitElements } from './tools/ionicKitElements.ts';
 import { ionicReactPure } from './tools/ionicReactPure.ts';
 import { ionicReactSplit } from './tools/ionicReactSplit.ts';
@@ -66,6 +67,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    firstScreenPreloadsPlugin(),
     precompress(),
   ],
   resolve: {

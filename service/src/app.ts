@@ -9,7 +9,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { withStartupLock } from './db/startupLock.ts';
 import { endpoints } from './endpoints/index.ts';
 import { registerEndpoint } from './http/endpoint.ts';
-import { registerCompression, serveFavicon, setAppFileHeaders } from './http/delivery.ts';
+import { appPageFor, registerCompression, serveFavicon, setAppFileHeaders } from './http/delivery.ts';
 import { Refusal } from './http/records.ts';
 import { mailPlugin } from './mail/plugin.ts';
 import { registerPages } from './pages/pages.ts';
@@ -171,11 +171,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     });
   }
 
+  const appPage = appDir ? appPageFor(appDir) : null;
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
-    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !url.startsWith('/paysandbox/') && !url.startsWith('/payments/') && !path.extname(url)) {
+    if (request.method === 'GET' && appDir && appPage && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !url.startsWith('/paysandbox/') && !url.startsWith('/payments/') && !path.extname(url)) {
       // Deep links of the app's routes load the app, which then shows the route.
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html', appDir);
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
+      const page = appPage(url);
+      return page === null ? reply.sendFile('index.html', appDir) : reply.send(page);
     }
     if (request.method === 'POST') return reply.code(404).send(refusalBody('There is no such endpoint.'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/testService.ts';
+import { appPageFor } from './delivery.ts';
 
 /** A small build of our own: a page, a hashed bundle with its two compressed copies, the worker. */
 function writeBuild(dir: string) {
@@ -92,5 +93,78 @@ describe('delivery of the built app and of replies', () => {
     expect(icon.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     const page = await service.app.inject({ method: 'GET', url: '/m/mAbout.php' });
     expect(page.body).toContain('<link rel="icon" type="image/png" href="/favicon.ico">');
+  });
+});
+
+describe("a deep link's page names its screen's code", () => {
+  let service: TestService;
+  let appDir: string;
+  const page = '<!doctype html><html><head><title>Quillora</title><script type="module" src="/assets/index-Ab3dEf7h.js"></script></head><body><div id="root"></div></body></html>';
+  beforeAll(async () => {
+    appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-build-'));
+    fs.mkdirSync(path.join(appDir, 'assets'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), page);
+    fs.writeFileSync(
+      path.join(appDir, 'first-screens.json'),
+      JSON.stringify([
+        { pattern: '^/tabs(?:/.*)?$', scripts: [], styles: [] },
+        { pattern: '^/word/[^/]+$', scripts: ['/assets/WordDetailScreen-a1.js'], styles: [] },
+        { pattern: '^/words(?:/.*)?$', scripts: ['/assets/WordListScreen-b2.js', '/assets/words-c3.js', 'https://elsewhere.example/x.js', '/assets/../secret.js'], styles: ['/assets/words-d4.css', '/assets/x.css"><script>'], banner: { href: '/assets/img/words.webp', type: 'image/webp' } },
+        { pattern: '^/quotes(?:/.*)?$', scripts: [], styles: [], banner: { href: 'https://elsewhere.example/q.webp', type: 'image/webp' } },
+      ]),
+    );
+    service = await startTestService({ config: { appDir } });
+  });
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  });
+
+  const links = (html: string) => [...html.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`);
+  const bannerLink = '<link rel="preload" as="image" type="image/webp" fetchpriority="high" href="/assets/img/words.webp">';
+
+  it.each(['/words', '/words/', '/words?search=cat'])('%s: the list screen and its chunk, at low priority, before the head ends; nothing foreign', async (url) => {
+    const res = await service.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(links(res.body)).toEqual(['preload /assets/img/words.webp', 'modulepreload /assets/WordListScreen-b2.js', 'modulepreload /assets/words-c3.js', 'preload /assets/words-d4.css']);
+    expect(res.body).toContain(bannerLink);
+    expect(res.body).toContain('<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/words-c3.js">');
+    expect(res.body.indexOf('words-d4.css')).toBeLessThan(res.body.indexOf('</head>'));
+    expect(res.body).not.toContain('elsewhere');
+    expect(res.body).not.toContain('secret');
+    expect(res.body).not.toContain('<script>');
+  });
+
+  it.each([
+    ['a tab, which the entry brings', '/tabs/home'],
+    ['a path no route takes', '/nowhere'],
+    ['a longer path than an exact route takes', '/word/12/more'],
+    ['a route whose only picture is not the build\'s', '/quotes'],
+  ])('%s is sent the page as it is', async (_label, url) => {
+    const res = await service.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(page);
+  });
+
+  it.each([
+    ['a list that is not JSON', '{'],
+    ['a pattern that is no pattern', JSON.stringify([{ pattern: '^/words(', scripts: ['/assets/a.js'], styles: [] }])],
+    ['a route without its lists', JSON.stringify([{ pattern: '^/words$' }])],
+  ])('%s leaves every page as it is', (_label, list) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-build-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'index.html'), page);
+      fs.writeFileSync(path.join(dir, 'first-screens.json'), list);
+      expect(appPageFor(dir)('/words')).toBeNull();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('the first route that matches decides', async () => {
+    const res = await service.app.inject({ method: 'GET', url: '/word/12' });
+    expect(links(res.body)).toEqual(['modulepreload /assets/WordDetailScreen-a1.js']);
   });
 });
