@@ -4,9 +4,10 @@ import { type ModuleFacts, screenModules, smallSharedModules } from './smallShar
 const kitReact = '/n/@ionic/react/dist/index.js';
 const kitCard = '/n/@ionic/core/components/ion-card.js';
 
+const m = (importedIds: string[], size = 100, extra: Partial<ModuleFacts> = {}): ModuleFacts => ({ isEntry: false, size, importedIds, dynamicImporters: [], ...extra });
+
 /** main → app → react; the kit module → an element; two lazy screens and their small helpers. */
 function graph(): Map<string, ModuleFacts> {
-  const m = (importedIds: string[], size = 100, extra: Partial<ModuleFacts> = {}): ModuleFacts => ({ isEntry: false, size, importedIds, dynamicImporters: [], ...extra });
   return new Map<string, ModuleFacts>([
     ['/index.html', m(['/src/main.tsx'], 10, { isEntry: true })],
     ['/src/main.tsx', m(['/src/app.tsx', kitReact])],
@@ -73,7 +74,6 @@ describe('screenModules', () => {
   /** The words screen beside a hub card fetched after the hub's first paint, which shares a helper with it. */
   function withCard(): Map<string, ModuleFacts> {
     const modules = graph();
-    const m = (importedIds: string[], size = 100, extra: Partial<ModuleFacts> = {}): ModuleFacts => ({ isEntry: false, size, importedIds, dynamicImporters: [], ...extra });
     modules.set('/src/WordsScreen.tsx', m(['/src/toast.ts', '/src/big.ts', '/src/usesBig.ts', '/src/cards.css', '/src/card.ts', '/src/usesMenuRow.ts', '/n/react.js'], 100, { dynamicImporters: ['/src/app.tsx'] }));
     modules.set('/src/DayCard.tsx', m(['/src/card.ts'], 100, { dynamicImporters: ['/src/app.tsx'] }));
     modules.set('/src/card.ts', m(['/src/cardHelper.ts']));
