@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type DatabaseConnection, type Driver, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { EmptyListPlugin } from './emptyLists.ts';
 import type { Database } from './schema.ts';
@@ -67,6 +67,23 @@ export interface OpenOptions {
 
 const plugins = [new EmptyListPlugin()];
 
+/**
+ * SQLite's transactions, begun with the write lock taken. A transaction begun the default way
+ * takes it only at its first write; if another process (a second instance on the same file)
+ * committed in between, that write is refused at once, with no wait, as "database is locked",
+ * and the command fails. Taken at the start, the lock is waited for as any other (busy_timeout).
+ * In one process nothing is lost: its queries already run one at a time on the one connection.
+ */
+class SqliteDialectWithWriteLock extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection: DatabaseConnection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
+}
+
 export const isPostgresUrl = (location: string) => /^postgres(ql)?:\/\//.test(location);
 
 /**
@@ -89,7 +106,7 @@ export function openDatabase(location: string, options: OpenOptions = {}): Db {
   sqlite.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), plugins });
+  const db = new Kysely<Database>({ dialect: new SqliteDialectWithWriteLock({ database: withStatementCache(sqlite) }), plugins });
   sqliteHandles.set(db, sqlite);
   return db;
 }
