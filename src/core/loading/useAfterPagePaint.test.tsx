@@ -48,4 +48,60 @@ describe('what waits for the page to be painted', () => {
     await act(async () => vi.advanceTimersByTime(2));
     expect(last()).toBe(true);
   });
+
+  /** An observer of the browser's paint entries, told of them by the test. */
+  function fakePaintObserver() {
+    const observers: { callback: (list: { getEntriesByName(name: string): unknown[] }) => void; disconnected: boolean; buffered: boolean }[] = [];
+    class FakeObserver {
+      static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+      private readonly entry: (typeof observers)[number];
+      constructor(callback: (typeof observers)[number]['callback']) {
+        this.entry = { callback, disconnected: false, buffered: false };
+        observers.push(this.entry);
+      }
+      observe(options: { buffered?: boolean }) {
+        this.entry.buffered = options.buffered === true;
+      }
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    const report = (name: string) => observers.forEach((o) => o.callback({ getEntriesByName: (asked) => (asked === name ? [{ name }] : []) }));
+    return { observers, report };
+  }
+
+  it("at the start, waits for the document's first contentful paint, which the browser may hold back", async () => {
+    const { observers, report } = fakePaintObserver();
+    try {
+      const { last } = renderInPage('ion-page');
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(last()).toBe(false);
+      // Entries recorded before the observer began are asked for too.
+      expect(observers.map((o) => o.buffered)).toEqual([true]);
+      // A paint entry of another kind changes nothing.
+      await act(async () => report('first-paint'));
+      await act(async () => vi.advanceTimersByTime(20));
+      expect(last()).toBe(false);
+      await act(async () => report('first-contentful-paint'));
+      await act(async () => vi.advanceTimersByTime(20));
+      expect(last()).toBe(true);
+      expect(observers.every((o) => o.disconnected)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('comes at last even if the browser never reports a contentful paint', async () => {
+    fakePaintObserver();
+    try {
+      const { last } = renderInPage('ion-page');
+      await act(async () => vi.advanceTimersByTime(1999));
+      expect(last()).toBe(false);
+      await act(async () => vi.advanceTimersByTime(2));
+      expect(last()).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

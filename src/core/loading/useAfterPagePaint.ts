@@ -5,6 +5,31 @@ const INVISIBLE = 'ion-page-invisible';
 const LONGEST_WAIT_MS = 2000;
 
 /**
+ * Calls `then` once the document has painted content. A frame after the page shows is enough
+ * later on; at the start the browser may hold its first paint for a while, and the first
+ * contentful paint says when it came, where the browser reports it (to an observer that asks
+ * for what was recorded before it, too).
+ */
+function whenDocumentPainted(then: () => void): () => void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    then();
+    return () => {};
+  }
+  let done = false;
+  const observer = new PerformanceObserver((list) => {
+    if (done || list.getEntriesByName('first-contentful-paint').length === 0) return;
+    done = true;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return () => {
+    done = true;
+    observer.disconnect();
+  };
+}
+
+/**
  * False until the routed page holding the element given to `pageRef` has been shown and
  * painted once. The router draws a page invisible and shows it when its transition is done;
  * what a screen puts off until then (a card with its own chunk and request) does not hold back
@@ -21,11 +46,14 @@ export function useAfterPagePaint(): { ready: boolean; pageRef: (element: Elemen
     let frame = 0;
     let timer = 0;
     let observer: MutationObserver | undefined;
+    let stopWaiting = () => {};
     const afterNextPaint = () => {
       observer?.disconnect();
       // A frame callback runs before that frame's paint; a task queued from it runs after.
       frame = window.requestAnimationFrame(() => {
-        timer = window.setTimeout(() => setReady(true), 0);
+        stopWaiting = whenDocumentPainted(() => {
+          timer = window.setTimeout(() => setReady(true), 0);
+        });
       });
     };
     const fallback = window.setTimeout(() => setReady(true), LONGEST_WAIT_MS);
@@ -39,6 +67,7 @@ export function useAfterPagePaint(): { ready: boolean; pageRef: (element: Elemen
     }
     return () => {
       observer?.disconnect();
+      stopWaiting();
       window.cancelAnimationFrame(frame);
       window.clearTimeout(timer);
       window.clearTimeout(fallback);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { fakeService, type FakeAnswer, type SentRequest } from '../../test/fakeService.ts';
 import { kitButtonByText, kitButtons, kitEvent, press, settle, watchToasts, type ShownToast } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
@@ -45,6 +45,8 @@ function service(words: (request: SentRequest) => FakeAnswer | Promise<FakeAnswe
 
 async function open(signedInAs?: number) {
   const view = await renderWithStore(<WordListScreen />, signedInAs === undefined ? {} : { signedInAs });
+  // The screen asks for its words once it has been painted: a frame, then a task.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await settle();
   return view;
 }

@@ -1,6 +1,7 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline, optionsOutline } from 'ionicons/icons';
+import { useAfterPagePaint } from '../../core/loading/useAfterPagePaint.ts';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
@@ -45,7 +46,10 @@ export default function WordListScreen() {
     (pn: number) => loadWords({ pn, category, searchtext: searchText, level, connotation }, userid),
     [category, searchText, level, connotation, userid],
   );
-  const list = usePagedList(requestPage, { noReply: 'emptyPage' });
+  // The words are asked for once the screen has been shown and painted: its banner and search
+  // come first, and the cards, which go below them, follow.
+  const { ready: painted, pageRef } = useAfterPagePaint();
+  const list = usePagedList(painted ? requestPage : null, { noReply: 'emptyPage' });
   const { choosePage, setErrorText } = list;
   const drawnCards = useDrawnInSlices(list.records, CARDS_PER_SLICE);
   // What sits under the cards waits for the first page's last slice, so that no slice pushes it
@@ -55,11 +59,12 @@ export default function WordListScreen() {
 
   const loadCategories = useLatestLoad();
   useEffect(() => {
+    if (!painted) return;
     loadCategories(loadWordCategories(), {
       reply: setCategories,
       failed: () => setErrorText('No record found!'),
     });
-  }, [loadCategories, setErrorText]);
+  }, [painted, loadCategories, setErrorText]);
 
   // A new search starts at page 1; the filters keep the page the reader is on.
   const search = (text: string) => {
@@ -86,7 +91,9 @@ export default function WordListScreen() {
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>
-        <BannerPicture className="learning-banner" src={screenBanners.WordListScreen} alt="right words" width={720} height={360} first />
+        <div ref={pageRef}>
+          <BannerPicture className="learning-banner" src={screenBanners.WordListScreen} alt="right words" width={720} height={360} first />
+        </div>
         <ListSearchRow label="Search words" type={ItemType.WORD} onSearch={search} searchbarRef={searchbar} />
         <div className="learning-search-buttons">
           <IonButton size="small" fill="outline" onClick={() => setAdvancedOpen((open) => !open)} aria-expanded={advancedOpen}>
