@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRoutes } from './shell/AppRoutes.tsx';
 import { useAfterStart } from './loading/afterStart.ts';
+import { LeftOutOnFailure } from './loading/LeftOutOnFailure.tsx';
 import { menuAsked, onMenuAsked } from './shell/menuRequest.ts';
 import { useAppActions, useUser } from './store/hooks.tsx';
 
@@ -14,9 +15,11 @@ function LaterMenu() {
   useEffect(() => onMenuAsked(() => setAsked(true)), []);
   const ready = useAfterStart(asked);
   return ready ? (
-    <Suspense fallback={null}>
-      <SideMenu />
-    </Suspense>
+    <LeftOutOnFailure>
+      <Suspense fallback={null}>
+        <SideMenu />
+      </Suspense>
+    </LeftOutOnFailure>
   ) : null;
 }
 

@@ -17,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { Suspense } from 'react';
 import { WordOfTheDaySlot } from '../shell/screens.ts';
+import { LeftOutOnFailure } from '../loading/LeftOutOnFailure.tsx';
 import { useAfterPagePaint } from '../loading/useAfterPagePaint.ts';
 import { useUser } from '../store/hooks.tsx';
 import { DAILY_CARD_HEIGHT, LoadingSpace } from '../widgets/LoadingSpace.tsx';
@@ -72,9 +73,11 @@ export default function HomeHubScreen() {
           {/* The card's code and answer wait for the hub's first paint: the hub shows sooner,
               and the card keeps its place meanwhile. */}
           {hubPainted ? (
-            <Suspense fallback={<LoadingSpace height={DAILY_CARD_HEIGHT} />}>
-              <WordOfTheDaySlot userid={userid} />
-            </Suspense>
+            <LeftOutOnFailure>
+              <Suspense fallback={<LoadingSpace height={DAILY_CARD_HEIGHT} />}>
+                <WordOfTheDaySlot userid={userid} />
+              </Suspense>
+            </LeftOutOnFailure>
           ) : (
             <LoadingSpace height={DAILY_CARD_HEIGHT} ref={hubPageRef} />
           )}
