@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { routeTable } from '../src/core/shell/routeTable.ts';
 import { bannerOf, webpCopy } from '../src/core/widgets/banners.ts';
+import { reachedBy } from './smallShared.ts';
 
 /** The file the service reads to name, in a deep link's page, the code of the screen it opens. */
 export const FIRST_SCREENS_FILE = 'first-screens.json';
@@ -32,19 +33,6 @@ export function routePattern(path: string, exact: boolean): string {
   return `^/${body}${exact ? '' : segments.length === 0 ? '.*' : '(?:/.*)?'}$`;
 }
 
-/** Every chunk `from` reaches by static imports, `from` included. */
-function reached(chunks: ReadonlyMap<string, ChunkFacts>, from: string): Set<string> {
-  const seen = new Set<string>();
-  const stack = [from];
-  while (stack.length > 0) {
-    const file = stack.pop()!;
-    if (seen.has(file) || !chunks.has(file)) continue;
-    seen.add(file);
-    stack.push(...chunks.get(file)!.imports);
-  }
-  return seen;
-}
-
 /**
  * For each route, the chunks and style sheets its screen loads before it can draw, less what the
  * page's entry brings: the chunk whose module is the screen's (`<screen>.tsx`) and what it
@@ -53,12 +41,14 @@ function reached(chunks: ReadonlyMap<string, ChunkFacts>, from: string): Set<str
  */
 export function firstScreenPreloads(chunkList: readonly ChunkFacts[], routes: readonly { path: string; exact: boolean; screen: string }[], bannerOfScreen: (screen: string) => string | null = () => null): FirstScreenPreload[] {
   const chunks = new Map(chunkList.map((c) => [c.fileName, c]));
+  // Every chunk a chunk reaches by static imports, itself included.
+  const reached = (file: string) => reachedBy([file], (f) => chunks.get(f)?.imports);
   const entry = chunkList.find((c) => c.isEntry);
-  const atStart = entry ? reached(chunks, entry.fileName) : new Set<string>();
+  const atStart = entry ? reached(entry.fileName) : new Set<string>();
   const startStyles = new Set([...atStart].flatMap((file) => chunks.get(file)!.styles));
   return routes.map((route) => {
     const screen = chunkList.find((c) => c.isDynamicEntry && c.facadeModuleId !== null && /[\\/]([^\\/]+)\.tsx$/.exec(c.facadeModuleId)?.[1] === route.screen);
-    const files = screen ? [...reached(chunks, screen.fileName)].filter((file) => !atStart.has(file)) : [];
+    const files = screen ? [...reached(screen.fileName)].filter((file) => !atStart.has(file)) : [];
     const styles = [...new Set(files.flatMap((file) => chunks.get(file)!.styles))].filter((style) => !startStyles.has(style));
     const src = bannerOfScreen(route.screen);
     const webp = src === null ? null : webpCopy(src);

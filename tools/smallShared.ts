@@ -17,18 +17,27 @@ export interface ModuleFacts {
 const kitElementEdge = (from: string, to: string) =>
   /@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(from) && /@ionic[\\/]core[\\/]components[\\/]/.test(to);
 
-/** Every module `from` reaches by static imports, `from` included. */
-function reached(modules: ReadonlyMap<string, ModuleFacts>, from: readonly string[]): Set<string> {
+/**
+ * Every node of a graph of the build (modules, chunks) that `from` reaches by the edges
+ * `importsOf` gives, `from` included; a node the graph does not hold (undefined) is left out.
+ */
+export function reachedBy(from: readonly string[], importsOf: (id: string) => readonly string[] | undefined): Set<string> {
   const seen = new Set<string>();
   const stack = [...from];
   while (stack.length > 0) {
     const id = stack.pop()!;
-    if (seen.has(id) || !modules.has(id)) continue;
+    if (seen.has(id)) continue;
+    const imports = importsOf(id);
+    if (imports === undefined) continue;
     seen.add(id);
-    for (const to of modules.get(id)!.importedIds) if (!kitElementEdge(id, to)) stack.push(to);
+    stack.push(...imports);
   }
   return seen;
 }
+
+/** Every module `from` reaches by static imports, `from` included. */
+const reached = (modules: ReadonlyMap<string, ModuleFacts>, from: readonly string[]) =>
+  reachedBy(from, (id) => modules.get(id)?.importedIds.filter((to) => !kitElementEdge(id, to)));
 
 /**
  * The small modules that may share one chunk: not part of the start (what the page's entry loads

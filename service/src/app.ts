@@ -171,10 +171,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     });
   }
 
-  const appPage = appDir ? appPageFor(appDir) : null;
+  const appPage = appDir ? appPageFor(appDir) : () => null;
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
-    if (request.method === 'GET' && appDir && appPage && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !url.startsWith('/paysandbox/') && !url.startsWith('/payments/') && !path.extname(url)) {
+    if (request.method === 'GET' && appDir && !url.startsWith('/app/') && !url.startsWith('/m/') && !url.startsWith('/uploads/') && !url.startsWith('/paysandbox/') && !url.startsWith('/payments/') && !path.extname(url)) {
       // Deep links of the app's routes load the app, which then shows the route.
       reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
       const page = appPage(url);

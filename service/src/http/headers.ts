@@ -64,6 +64,9 @@ const DOCUMENT_ONLY = {
   xXssProtection: false,
 } as const satisfies HelmetOptions;
 
+/** The policy of a JSON answer: it is data, and as a page it may load and run nothing, nor be framed. */
+const ANSWER_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
+
 /** Whether a request is one of the endpoints', whose every answer is JSON (refusals included). */
 const isEndpointRequest = (method: string, url: string) => method === 'POST' && url.startsWith('/app/');
 
@@ -95,6 +98,3 @@ export async function registerHeaders(app: FastifyInstance, config: ServiceConfi
     done();
   });
 }
-
-/** The policy of a JSON answer: it is data, and as a page it may load and run nothing, nor be framed. */
-const ANSWER_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
