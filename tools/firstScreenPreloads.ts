@@ -63,9 +63,13 @@ export function firstScreenPreloads(chunkList: readonly ChunkFacts[], routes: re
  * screen loads beyond the entry, and the service names it in the page it sends for that route.
  */
 export function firstScreenPreloadsPlugin(): Plugin {
+  let named: string[] = [];
   return {
     name: 'quillora-first-screen-preloads',
     apply: 'build',
+    // After the bundler's own last changes to the chunks: a chunk of nothing but style sheets is
+    // dropped then, and a page naming it would ask for a file that is not there.
+    enforce: 'post',
     generateBundle(_options, bundle) {
       const chunkList: ChunkFacts[] = [];
       for (const output of Object.values(bundle)) {
@@ -79,7 +83,13 @@ export function firstScreenPreloadsPlugin(): Plugin {
           styles: [...(output.viteMetadata?.importedCss ?? [])],
         });
       }
-      this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(firstScreenPreloads(chunkList, routeTable, (screen) => bannerOf(screen as Parameters<typeof bannerOf>[0]))) });
+      const preloads = firstScreenPreloads(chunkList, routeTable, (screen) => bannerOf(screen as Parameters<typeof bannerOf>[0]));
+      named = preloads.flatMap((p) => [...p.scripts, ...p.styles]);
+      this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(preloads) });
+    },
+    writeBundle(_options, bundle) {
+      const absent = named.find((file) => !(file.slice(1) in bundle));
+      if (absent) this.error(`the first screens' list names ${absent}, which the build does not write`);
     },
   };
 }
