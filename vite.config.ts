@@ -6,6 +6,7 @@ import { firstScreenPreloadsPlugin } from './tools/firstScreenPreloads.ts';
 import { ionicKitElements } from './tools/ionicKitElements.ts';
 import { ionicReactPure } from './tools/ionicReactPure.ts';
 import { ionicReactSplit } from './tools/ionicReactSplit.ts';
+import { ionicStartHelpers } from './tools/ionicStartHelpers.ts';
 import { ioniconsPerIcon } from './tools/ioniconsPerIcon.ts';
 import { precompress } from './tools/precompress.ts';
 import { smallSharedChunk } from './tools/smallShared.ts';
@@ -33,6 +34,7 @@ export default defineConfig({
     bannerPictures(),
     ioniconsPerIcon(),
     ionicKitElements(),
+    ionicStartHelpers(),
     ionicReactPure(),
     ionicReactSplit(),
     react(),
@@ -89,11 +91,6 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             ...smallShared.groups,
-            // The start-up restore reads the stored preferences through the platform layer, its
-            // preferences plugin and that plugin's web form: three small chunks of one level, which
-            // every first screen waited on before its first draw. One chunk now; the other
-            // plugins, which share the platform layer, load it with them.
-            { name: 'preferences', test: /[\\/]@capacitor[\\/](?:core|preferences)[\\/]/, priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },

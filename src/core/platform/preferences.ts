@@ -1,3 +1,8 @@
+import { Preferences } from '@capacitor/preferences';
+// In a browser the plugin asks for its web implementation on its first call. Every start reads
+// the stored sign-in before its first draw, so both come with the first chunk: asked for later,
+// each was one more round trip ahead of every first screen.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** The platform's key/value store of texts; replaced in tests. */
 export interface PreferencesStore {
@@ -5,23 +10,12 @@ export interface PreferencesStore {
   set(key: string, value: string): Promise<void>;
 }
 
-// The plugin loads with the first read, which the start-up restore makes at once. It is handed
-// over inside a record: the plugin is a proxy that answers every property, "then" included, so
-// a promise resolved with it would try to treat it as a promise.
-// In a browser the plugin asks for its web implementation only on that first call, one more
-// request after its own before the restore can read anything; asked for beside it, the module
-// is already there when the plugin asks.
-const loadPlugin = () =>
-  Promise.all([import('@capacitor/preferences'), import('@capacitor/preferences/dist/esm/web.js')]).then(([m]) => ({ plugin: m.Preferences }));
-
 export const platformPreferences: PreferencesStore = {
   async get(key) {
-    const { plugin } = await loadPlugin();
-    const { value } = await plugin.get({ key });
+    const { value } = await Preferences.get({ key });
     return value;
   },
   async set(key, value) {
-    const { plugin } = await loadPlugin();
-    await plugin.set({ key, value });
+    await Preferences.set({ key, value });
   },
 };
