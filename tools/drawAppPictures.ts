@@ -35,6 +35,8 @@ interface Picture {
   height: number;
   type: 'jpeg' | 'png';
   body: string;
+  /** Where the picture's drawing is also written as it is, for the app's code to carry. */
+  svgCopy?: string;
 }
 
 /** A soft two-colour sky with a few pale circles, behind every banner. */
@@ -335,7 +337,9 @@ const banners: Picture[] = [
 ];
 
 const icons: Picture[] = [
-  { file: 'public/assets/icon/favicon.png', width: 64, height: 64, type: 'png', body: appMark(64) },
+  // The screens' headers show the mark too: as a picture inside the code, it is not a second
+  // request for the icon beside the browser's own.
+  { file: 'public/assets/icon/favicon.png', width: 64, height: 64, type: 'png', body: appMark(64), svgCopy: 'src/core/widgets/app-mark.svg' },
   { file: 'public/assets/icon/icon-192.png', width: 192, height: 192, type: 'png', body: appMark(192) },
   { file: 'public/assets/icon/icon-512.png', width: 512, height: 512, type: 'png', body: appMark(512) },
 ];
@@ -372,6 +376,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     for (const picture of [...banners, ...icons, ...promotions]) {
       const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.body}</svg>`;
+      if (picture.svgCopy) fs.writeFileSync(path.join(root, picture.svgCopy), `${svg}\n`);
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       const target = path.join(root, picture.file);

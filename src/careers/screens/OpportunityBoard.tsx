@@ -18,6 +18,7 @@ import type { PagedReplyRecord } from '../../server/records.ts';
 import { recordsPerPage, type Reply, type StatusReply } from '../../server/ServerClient.ts';
 import type { BoardPage } from '../requests.ts';
 import './careerScreens.css';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export const OWN_LIST_SIZE = 100;
 export const BOARD_SIGN_IN_NEEDED = 'Please login to see content of this page.';
@@ -105,7 +106,7 @@ export function OpportunityBoard<R extends PagedReplyRecord>({ definition }: { d
       <ScreenHeader
         screen={definition.screen}
         title={definition.title}
-        end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        end={<img className="screen-header-icon" src={appMarkSrc} alt="" />}
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>

@@ -14,6 +14,7 @@ import { useShoppingCart } from '../useShoppingCart.ts';
 import { PaymentButtons } from '../widgets/PaymentButtons.tsx';
 import './courseScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 /** How long the screen waits for the service to record a capture the provider has completed. */
 export const CAPTURE_WAIT_MS = 10_000;
@@ -62,7 +63,7 @@ export default function CheckoutScreen() {
 
   return (
     <IonPage id="checkout" data-screen="CheckoutScreen">
-      <ScreenHeader screen="CheckoutScreen" title="CHECKOUT" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <ScreenHeader screen="CheckoutScreen" title="CHECKOUT" end={<img className="screen-header-icon" src={appMarkSrc} alt="" />} />
       <IonContent>
         <BannerPicture className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" width={720} height={360} />
         <h2 className="checkout-status">{heading}</h2>

@@ -18,6 +18,7 @@ import { loadCourse, loadMyCourse } from '../requests.ts';
 import './courseScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 import { screenBanners } from '../../core/widgets/banners.ts';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 const NOT_FOUND = 'No records found for the search criteria';
 const SIGN_IN_TO_SEE = 'Please login to see content of this page.';
@@ -69,7 +70,7 @@ export default function CoursesScreen() {
       <ScreenHeader
         screen="CoursesScreen"
         title="COURSES"
-        end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        end={<img className="screen-header-icon" src={appMarkSrc} alt="" />}
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>

@@ -9,6 +9,7 @@ import { CartItemList } from '../cards/CartItemList.tsx';
 import { useShoppingCart } from '../useShoppingCart.ts';
 import './courseScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 /** The member's cart with its total and the way to checkout. */
 export default function ShoppingCartScreen() {
@@ -17,7 +18,7 @@ export default function ShoppingCartScreen() {
 
   return (
     <IonPage id="shopping-cart" data-screen="ShoppingCartScreen">
-      <ScreenHeader screen="ShoppingCartScreen" title="SHOPPING CART" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <ScreenHeader screen="ShoppingCartScreen" title="SHOPPING CART" end={<img className="screen-header-icon" src={appMarkSrc} alt="" />} />
       <IonContent>
         <BannerPicture className="course-banner" src="/assets/img/shoppingcart.jpg" alt="Online Course" width={720} height={360} />
         <h2 className="checkout-status">YOUR CART ITEMS</h2>

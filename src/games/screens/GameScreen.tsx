@@ -12,6 +12,7 @@ import type { ChoiceRecord, GameDefinition } from '../gameDefinitions.ts';
 import { useGameQuestion } from '../useGameQuestion.ts';
 import { NextQuestionButtons } from '../widgets/NextQuestionButtons.tsx';
 import './gameScreens.css';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 interface GameScreenProps<R extends ChoiceRecord> {
   definition: GameDefinition<R>;
@@ -38,7 +39,7 @@ export function GameScreen<R extends ChoiceRecord>({ definition, level, levelCon
       <ScreenHeader
         screen={definition.screen}
         title={definition.title}
-        end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        end={<img className="screen-header-icon" src={appMarkSrc} alt="" />}
         steps={<NextQuestionButtons placement="header" nextQuestion={game.nextQuestion} />}
       />
       <IonContent>

@@ -11,6 +11,7 @@ import { ItemType } from '../../server/itemTypes.ts';
 import type { DailyQuoteReplyRecord } from '../../server/records.ts';
 import { Daily3Sections } from '../widgets/Daily3Sections.tsx';
 import './learningScreens.css';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export default function Daily3ArchiveScreen() {
   const { isAuthenticated, userid } = useUser();
@@ -25,7 +26,7 @@ export default function Daily3ArchiveScreen() {
   const displayDate = dated !== null && dated.daily3id === daily3id ? dated.date : '';
   return (
     <IonPage id="daily3-archive" data-screen="Daily3ArchiveScreen">
-      <ScreenHeader screen="Daily3ArchiveScreen" title={`VOCAB [${displayDate}]`} end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <ScreenHeader screen="Daily3ArchiveScreen" title={`VOCAB [${displayDate}]`} end={<img className="screen-header-icon" src={appMarkSrc} alt="" />} />
       <IonContent>
         <Daily3Sections daily3id={daily3id} onQuote={onQuote} />
         <SignInPrompt isAuthenticated={isAuthenticated} />

@@ -15,6 +15,7 @@ import { useBriefLoading } from '../useBriefLoading.ts';
 import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { DAILY3_LOADING_MS } from '../widgets/Daily3Sections.tsx';
 import './learningScreens.css';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export const ARCHIVES_SIGNED_OUT = 'Signed in users have access to all archives.';
 
@@ -41,7 +42,7 @@ export default function Daily3ArchivesScreen() {
 
   return (
     <IonPage id="daily3-archives" data-screen="Daily3ArchivesScreen">
-      <ScreenHeader screen="Daily3ArchivesScreen" title="DAILY VOCABULARY ARCHIVES" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <ScreenHeader screen="Daily3ArchivesScreen" title="DAILY VOCABULARY ARCHIVES" end={<img className="screen-header-icon" src={appMarkSrc} alt="" />} />
       <IonContent>
         <IonList>
           {list.records.map((day, index) => (

@@ -9,12 +9,13 @@ import { Daily3Sections } from '../widgets/Daily3Sections.tsx';
 import './learningScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 import { screenBanners } from '../../core/widgets/banners.ts';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export default function Daily3Screen() {
   const { isAuthenticated, userid } = useUser();
   return (
     <IonPage id="daily3" data-screen="Daily3Screen">
-      <ScreenHeader screen="Daily3Screen" title="DAILY VOCABULARY" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <ScreenHeader screen="Daily3Screen" title="DAILY VOCABULARY" end={<img className="screen-header-icon" src={appMarkSrc} alt="" />} />
       <IonContent>
         <BannerPicture className="learning-banner" src={screenBanners.Daily3Screen} alt="daily vocabulary" width={720} height={360} first />
         <Daily3Sections daily3id={0} />

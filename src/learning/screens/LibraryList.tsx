@@ -18,6 +18,7 @@ import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import './learningScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export interface LibraryListProps<R extends PagedReplyRecord> {
   id: string;
@@ -56,7 +57,7 @@ export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, ban
       <ScreenHeader
         screen={screen}
         title={title}
-        end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        end={<img className="screen-header-icon" src={appMarkSrc} alt="" />}
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>

@@ -15,6 +15,7 @@ import { requestWordAntonyms, requestWordMeanings, requestWordQuotes, requestWor
 import { ItemActionBar, itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { TranslationBox } from '../widgets/TranslationBox.tsx';
 import './learningScreens.css';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 const LOADING_LIMIT_MS = 1000;
 
@@ -77,7 +78,7 @@ export default function WordDetailScreen() {
       <ScreenHeader
         screen="WordDetailScreen"
         title={wordRecords.map((w) => w.Wordname.toUpperCase()).join(' ')}
-        end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        end={<img className="screen-header-icon" src={appMarkSrc} alt="" />}
       />
       <IonContent>
         {wordRecords.map((word, index) => (

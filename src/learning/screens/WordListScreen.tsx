@@ -22,6 +22,7 @@ import { useDrawnInSlices } from '../useDrawnInSlices.ts';
 import './learningScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 import { screenBanners } from '../../core/widgets/banners.ts';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export const NO_MATCHING_WORDS = 'No words match this search.';
 
@@ -87,7 +88,7 @@ export default function WordListScreen() {
       <ScreenHeader
         screen="WordListScreen"
         title="WORDS"
-        end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        end={<img className="screen-header-icon" src={appMarkSrc} alt="" />}
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>

@@ -17,6 +17,7 @@ import { loadWordProSynonyms } from '../requests.ts';
 import { useBriefLoading } from '../useBriefLoading.ts';
 import { ItemActionBar } from '../widgets/ItemActionBar.tsx';
 import './learningScreens.css';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export const WORD_PRO_LOADING_MS = 3000;
 
@@ -50,7 +51,7 @@ export default function WordProDetailScreen() {
 
   return (
     <IonPage id="word-pro-detail" data-screen="WordProDetailScreen">
-      <ScreenHeader screen="WordProDetailScreen" title="WORD PRO LESSON" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <ScreenHeader screen="WordProDetailScreen" title="WORD PRO LESSON" end={<img className="screen-header-icon" src={appMarkSrc} alt="" />} />
       <IonContent>
         {lessons.map((lesson, index) => (
           <section key={`${String(lesson.Id)}-${index}`} className="learning-detail">

@@ -17,6 +17,7 @@ import { loadMyOrgList } from '../../server/requests.ts';
 import { OrganizationRow } from '../cards/OrganizationRow.tsx';
 import { loadOrgList } from '../requests.ts';
 import '../cards/organizations.css';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export const NO_ORGANIZATIONS_FOUND = 'No records found for the search criteria';
 export const SIGN_IN_TO_SEE = 'Please login to see content of this page.';
@@ -64,7 +65,7 @@ export default function OrganizationListScreen() {
       <ScreenHeader
         screen="OrganizationListScreen"
         title="ORGANIZATIONS"
-        end={<img className="organization-header-icon" src="/assets/icon/favicon.png" alt="" />}
+        end={<img className="organization-header-icon" src={appMarkSrc} alt="" />}
         steps={<PageStepButtons placement="header" {...steps} />}
       />
       <IonContent>

@@ -13,6 +13,7 @@ import { FriendRequestCard, GroupRequestCard, NotificationCard, OrganizationRequ
 import { emptyNotificationLists, notificationKinds, notificationsReplied, type NotificationKind, type NotificationLists } from '../notifications.ts';
 import { loadFriendRequest, loadGroupRequest, loadNotification, loadOrgJoiningRequest } from '../requests.ts';
 import '../cards/cards.css';
+import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export default function NotificationsScreen() {
   const { userid } = useUser();
@@ -76,7 +77,7 @@ export default function NotificationsScreen() {
 
   return (
     <IonPage id="notifications" data-screen="NotificationsScreen">
-      <ScreenHeader screen="NotificationsScreen" title="NOTIFICATIONS" end={<img className="screen-header-icon" src="/assets/icon/favicon.png" alt="" />} />
+      <ScreenHeader screen="NotificationsScreen" title="NOTIFICATIONS" end={<img className="screen-header-icon" src={appMarkSrc} alt="" />} />
       <IonContent>
         {notificationKinds.map(({ kind, label, empty }, index) => (
           <Fragment key={kind}>
