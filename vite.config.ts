@@ -24,6 +24,7 @@ const smallShared = smallSharedChunk(4000, ['src/core/shell/SideMenu.tsx'], {
   name: 'words',
   screen: 'src/learning/screens/WordListScreen.tsx',
   keepOut: ['src/learning/cards/WordOfTheDayCard.tsx'],
+  afterPaint: { name: 'word-cards', module: 'src/learning/screens/WordListCards.tsx' },
 });
 
 export default defineConfig({

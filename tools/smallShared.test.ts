@@ -106,3 +106,28 @@ describe('screenModules', () => {
     expect(modules.get('/src/usesUsesBig.ts')!.importedIds.some((to) => chosen.has(to))).toBe(true);
   });
 });
+
+describe('screenModules for the part a screen loads once painted', () => {
+  const modules = graph();
+  modules.set('/src/WordsCards.tsx', m(['/src/usesBig.ts', '/src/wordCard.ts', '/src/toast.ts'], 100, { dynamicImporters: ['/src/WordsScreen.tsx'] }));
+  modules.set('/src/wordCard.ts', m(['/src/cardBits.ts', '/n/react.js']));
+  modules.set('/src/cardBits.ts', m([], 5000));
+  const shared = smallSharedModules(modules, 4000, ['/src/SideMenu.tsx']);
+  const screen = screenModules(modules, '/src/WordsScreen.tsx', ['/src/SideMenu.tsx'], [], shared);
+  const part = screenModules(modules, '/src/WordsCards.tsx', ['/src/SideMenu.tsx'], [], new Set([...shared, ...screen]));
+
+  it.each([
+    ["the part's own module", '/src/WordsCards.tsx', true],
+    ['what only the part reaches', '/src/wordCard.ts', true],
+    ["and that module's import", '/src/cardBits.ts', true],
+    ["a module of the screen's chunk", '/src/usesBig.ts', false],
+    ['a module gathered in the shared chunk', '/src/toast.ts', false],
+    ['a module of the start', '/n/react.js', false],
+  ])('%s: %s in the part\'s chunk %s', (_what, id, expected) => {
+    expect(part.has(id)).toBe(expected);
+  });
+
+  it("the screen's chunk does not import the part's", () => {
+    for (const id of screen) for (const to of modules.get(id)!.importedIds) expect(part.has(to)).toBe(false);
+  });
+});

@@ -72,7 +72,8 @@ export function smallSharedModules(modules: ReadonlyMap<string, ModuleFacts>, ma
 }
 
 /**
- * What the first screen outside the tabs needs beyond the start, in one chunk: every module
+ * What the first screen outside the tabs needs beyond the start, in one chunk (and, the same way,
+ * the part it loads once painted, beyond the screen's chunk): every module
  * `screen` reaches by static imports but those of the start, of the parts every start draws
  * (`alsoAtStart`), of what a hub fetches after its first paint (`keepOut`), and those gathered
  * in the shared chunk (`shared`). Each of those sets is whole under imports, so the screen's
@@ -97,9 +98,14 @@ export function screenModules(modules: ReadonlyMap<string, ModuleFacts>, screen:
  * splitting, which asks `test` only afterwards. The first group names the start's modules itself:
  * with any group at all, the bundler no longer keeps them in the entry chunk, and would split it.
  */
-export function smallSharedChunk(maxSize: number, alsoAtStart: readonly string[] = [], firstScreen?: { name: string; screen: string; keepOut: readonly string[] }) {
+export function smallSharedChunk(
+  maxSize: number,
+  alsoAtStart: readonly string[] = [],
+  firstScreen?: { name: string; screen: string; keepOut: readonly string[]; afterPaint?: { name: string; module: string } },
+) {
   let chosen = new Set<string>();
   let screen = new Set<string>();
+  let afterPaint = new Set<string>();
   const plugin: Plugin = {
     name: 'quillora-small-shared-chunk',
     apply: 'build',
@@ -111,13 +117,19 @@ export function smallSharedChunk(maxSize: number, alsoAtStart: readonly string[]
         modules.set(id, { isEntry: info.isEntry, size: info.code?.length ?? Infinity, importedIds: info.importedIds, dynamicImporters: info.dynamicImporters });
       }
       chosen = smallSharedModules(modules, maxSize, alsoAtStart.map((file) => path.resolve(file)));
-      if (firstScreen) screen = screenModules(modules, path.resolve(firstScreen.screen), alsoAtStart.map((file) => path.resolve(file)), firstScreen.keepOut.map((file) => path.resolve(file)), chosen);
+      if (!firstScreen) return;
+      const atStart = alsoAtStart.map((file) => path.resolve(file));
+      const keepOut = firstScreen.keepOut.map((file) => path.resolve(file));
+      screen = screenModules(modules, path.resolve(firstScreen.screen), atStart, keepOut, chosen);
+      // The part the screen loads once painted: what it reaches beyond the screen's own chunk.
+      if (firstScreen.afterPaint) afterPaint = screenModules(modules, path.resolve(firstScreen.afterPaint.module), atStart, keepOut, new Set([...chosen, ...screen]));
     },
   };
   const groups = [
     { name: 'start', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
     { name: 'shared', test: (id: string) => chosen.has(id), priority: 1, minShareCount: 2, includeDependenciesRecursively: false },
     ...(firstScreen ? [{ name: firstScreen.name, test: (id: string) => screen.has(id), priority: 1, includeDependenciesRecursively: false }] : []),
+    ...(firstScreen?.afterPaint ? [{ name: firstScreen.afterPaint.name, test: (id: string) => afterPaint.has(id), priority: 1, includeDependenciesRecursively: false }] : []),
   ];
   return { plugin, groups };
 }

@@ -47,6 +47,8 @@ async function open(signedInAs?: number) {
   const view = await renderWithStore(<WordListScreen />, signedInAs === undefined ? {} : { signedInAs });
   // The screen asks for its words once it has been painted: a frame, then a task.
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  // The cards' code is asked for then too.
+  await act(() => import('./WordListCards.tsx'));
   await settle();
   return view;
 }

@@ -5,28 +5,34 @@ import { useAfterPagePaint } from '../../core/loading/useAfterPagePaint.ts';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
-import { AdCard } from '../../core/widgets/AdCard.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { PageFooter } from '../../core/widgets/PageFooter.tsx';
 import { PageStepButtons } from '../../core/widgets/PageStepButtons.tsx';
 import { Pager } from '../../core/widgets/Pager.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
 import type { WireId } from '../../server/records.ts';
-import { WordCard } from '../cards/WordCard.tsx';
-import type { WordCategoryReplyRecord } from '../records.ts';
+import type { WordCategoryReplyRecord, WordReplyRecord } from '../records.ts';
 import { loadWordCategories, loadWords } from '../requests.ts';
 import { usePagedList } from '../../core/loading/usePagedList.tsx';
-import { itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { ListSearchRow } from '../widgets/ListSearchRow.tsx';
 import { useDrawnInSlices } from '../useDrawnInSlices.ts';
 import './learningScreens.css';
 import { BannerPicture } from '../../core/widgets/BannerPicture.tsx';
 import { screenBanners } from '../../core/widgets/banners.ts';
+import { loadable } from '../../core/shell/screens.ts';
 import { appMarkSrc } from '../../core/widgets/appMark.ts';
 
 export const NO_MATCHING_WORDS = 'No words match this search.';
 
 const WordFilters = lazy(() => import('./WordFilters.tsx'));
+
+// The cards and what goes under them are not part of the list's first paint: their code is asked
+// for with the first page, once the banner and the search are on screen.
+const cardsModule = () => import('./WordListCards.tsx');
+const Cards = loadable(cardsModule);
+const Ad = loadable(async () => ({ default: (await cardsModule()).WordListAd }));
+
+const noWords: readonly WordReplyRecord[] = [];
 
 /** Cards drawn per task; a phone at a quarter of a desktop's speed builds about three in 100 ms. */
 const CARDS_PER_SLICE = 3;
@@ -52,11 +58,25 @@ export default function WordListScreen() {
   const { ready: painted, pageRef } = useAfterPagePaint();
   const list = usePagedList(painted ? requestPage : null, { noReply: 'emptyPage' });
   const { choosePage, setErrorText } = list;
-  const drawnCards = useDrawnInSlices(list.records, CARDS_PER_SLICE);
+  const [cardsIn, setCardsIn] = useState(false);
+  useEffect(() => {
+    if (!painted) return;
+    let current = true;
+    // A module that fails to come is reported where the cards are drawn.
+    Cards.preload().then(
+      () => current && setCardsIn(true),
+      () => current && setCardsIn(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [painted]);
+  // Slices count from the cards' arrival: a page that came first is still drawn a slice at a time.
+  const drawnCards = useDrawnInSlices(cardsIn ? list.records : noWords, CARDS_PER_SLICE);
   // What sits under the cards waits for the first page's last slice, so that no slice pushes it
   // down the screen. Later pages keep it where it is.
   const [firstPageDrawn, setFirstPageDrawn] = useState(false);
-  if (!firstPageDrawn && list.answered && drawnCards >= list.records.length) setFirstPageDrawn(true);
+  if (!firstPageDrawn && cardsIn && list.answered && drawnCards >= list.records.length) setFirstPageDrawn(true);
 
   const loadCategories = useLatestLoad();
   useEffect(() => {
@@ -119,10 +139,7 @@ export default function WordListScreen() {
             />
           </Suspense>
         )}
-        {list.records.slice(0, drawnCards).map((word, index) => (
-          // A card's like and favorite start from its record once; another reader gets new cards.
-          <WordCard key={`${itemActionKey(userid, word)}-${index}`} word={word} />
-        ))}
+        {cardsIn && <Cards.Component words={list.records.slice(0, drawnCards)} userid={userid} />}
         {list.empty && list.errorText === '' && (
           <p className="list-empty" role="status">
             {NO_MATCHING_WORDS}
@@ -133,7 +150,7 @@ export default function WordListScreen() {
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
         {firstPageDrawn && (
           <>
-            <AdCard type={ItemType.WORD} itemid={list.adItemId} userid={userid} />
+            <Ad.Component type={ItemType.WORD} itemid={list.adItemId} userid={userid} />
             <PageFooter />
           </>
         )}
