@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonLoading, IonPage } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
@@ -16,6 +16,7 @@ import { usePagedList } from '../../core/loading/usePagedList.tsx';
 import { DAILY3_LOADING_MS } from '../widgets/Daily3Sections.tsx';
 import './learningScreens.css';
 import { appMarkSrc } from '../../core/widgets/appMark.ts';
+import { LoadingNote } from '../../core/widgets/LoadingNote.tsx';
 
 export const ARCHIVES_SIGNED_OUT = 'Signed in users have access to all archives.';
 
@@ -55,7 +56,7 @@ export default function Daily3ArchivesScreen() {
         {list.answered && <Pager currPage={list.pageNumber} lastPage={list.lastPage} flagDisable={!isAuthenticated} setPageNumber={isAuthenticated ? choosePage : stayPut} />}
         <PageStepButtons placement="floating" {...steps} />
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
-        <IonLoading isOpen={loading} message="Loading..." />
+        <LoadingNote isOpen={loading} message="Loading..." />
         {list.answered && (
           <>
             {!isAuthenticated && <p className="daily-archive-line">{ARCHIVES_SIGNED_OUT}</p>}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonCard, IonCardContent, IonContent, IonLabel, IonLoading, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
@@ -16,6 +16,7 @@ import { ItemActionBar, itemActionKey } from '../widgets/ItemActionBar.tsx';
 import { TranslationBox } from '../widgets/TranslationBox.tsx';
 import './learningScreens.css';
 import { appMarkSrc } from '../../core/widgets/appMark.ts';
+import { LoadingNote } from '../../core/widgets/LoadingNote.tsx';
 
 const LOADING_LIMIT_MS = 1000;
 
@@ -132,7 +133,7 @@ export default function WordDetailScreen() {
             <ItemActionBar id={wholeNumber(word.Id)} type={ItemType.WORD} liked={word.Liked === true} totallikes={wholeNumber(word.TotalLikes)} isFavorite={word.IsFavorite === true} />
           </div>
         ))}
-        <IonLoading isOpen={loading} message="Loading..." duration={LOADING_LIMIT_MS} onDidDismiss={() => setLoading(false)} />
+        <LoadingNote isOpen={loading} message="Loading..." duration={LOADING_LIMIT_MS} onDidDismiss={() => setLoading(false)} />
         <AdCard type={ItemType.WORD} itemid={id} userid={userid} />
         <VisitTracker page="WordDetail" />
       </IonContent>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonCard, IonCardContent, IonChip, IonContent, IonLoading, IonPage } from '@ionic/react';
+import { IonCard, IonCardContent, IonChip, IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { routeId } from '../../core/shell/routeId.ts';
@@ -18,6 +18,7 @@ import { useBriefLoading } from '../useBriefLoading.ts';
 import { ItemActionBar } from '../widgets/ItemActionBar.tsx';
 import './learningScreens.css';
 import { appMarkSrc } from '../../core/widgets/appMark.ts';
+import { LoadingNote } from '../../core/widgets/LoadingNote.tsx';
 
 export const WORD_PRO_LOADING_MS = 3000;
 
@@ -88,7 +89,7 @@ export default function WordProDetailScreen() {
             />
           </div>
         ))}
-        <IonLoading isOpen={loading} message="Loading..." />
+        <LoadingNote isOpen={loading} message="Loading..." />
         <AdCard type={ItemType.WORDPRO} itemid={id ?? 0} userid={userid} />
         <VisitTracker page="WordProDetail" />
       </IonContent>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonCard, IonCardContent, IonLoading } from '@ionic/react';
+import { IonCard, IonCardContent } from '@ionic/react';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { FormattedText } from '../../core/widgets/FormattedText.tsx';
 import { wholeNumber, type DailyPhrasalVerbReplyRecord, type DailyPhraseReplyRecord, type DailyQuoteReplyRecord, type DailyWordReplyRecord } from '../../server/records.ts';
@@ -7,6 +7,7 @@ import { loadDaily3PhrasalVerb, loadDaily3Phrase, loadDaily3Quote, loadDaily3Wor
 import { CardTapArea } from '../cards/CardTapArea.tsx';
 import { useBriefLoading } from '../useBriefLoading.ts';
 import '../cards/cards.css';
+import { LoadingNote } from '../../core/widgets/LoadingNote.tsx';
 
 export const DAILY3_LOADING_MS = 500;
 
@@ -112,7 +113,7 @@ export function Daily3Sections({ daily3id, onQuote }: Daily3SectionsProps) {
           </CardTapArea>
         </IonCard>
       ))}
-      <IonLoading isOpen={loading} message="Loading..." />
+      <LoadingNote isOpen={loading} message="Loading..." />
     </>
   );
 }
