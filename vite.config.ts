@@ -88,13 +88,7 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            ...smallShared.groups,
-          ],
-        },
-      },
+      output: { codeSplitting: { groups: smallShared.groups } },
       treeshake: {
         moduleSideEffects: (id: string) => !kitComponentModule.test(id),
       },

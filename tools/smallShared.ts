@@ -116,9 +116,9 @@ export function smallSharedChunk(
         if (!info) continue;
         modules.set(id, { isEntry: info.isEntry, size: info.code?.length ?? Infinity, importedIds: info.importedIds, dynamicImporters: info.dynamicImporters });
       }
-      chosen = smallSharedModules(modules, maxSize, alsoAtStart.map((file) => path.resolve(file)));
-      if (!firstScreen) return;
       const atStart = alsoAtStart.map((file) => path.resolve(file));
+      chosen = smallSharedModules(modules, maxSize, atStart);
+      if (!firstScreen) return;
       const keepOut = firstScreen.keepOut.map((file) => path.resolve(file));
       screen = screenModules(modules, path.resolve(firstScreen.screen), atStart, keepOut, chosen);
       // The part the screen loads once painted: what it reaches beyond the screen's own chunk.

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { IonLoading } from '@ionic/react';
 
 interface LoadingNoteProps {
@@ -13,20 +12,17 @@ interface LoadingNoteProps {
  * The kit's loading note, closed when it is told to. A note that starts open is presented one
  * frame after the kit's element has loaded; told to close before that frame (a fast reply, a busy
  * phone), the kit has nothing to dismiss yet, presents it anyway, and the note stays over the
- * screen for good. A note presented after it was told to close is dismissed at once.
+ * screen for good. A note presented after it was told to close is dismissed at once (the kit's
+ * wrapper hands the element each draw's handlers, so the handler sees the latest `isOpen`).
  */
 export function LoadingNote({ isOpen, message, duration, onDidDismiss }: LoadingNoteProps) {
-  const open = useRef(isOpen);
-  useEffect(() => {
-    open.current = isOpen;
-  }, [isOpen]);
   return (
     <IonLoading
       isOpen={isOpen}
       message={message}
       duration={duration}
       onDidPresent={(event) => {
-        if (!open.current) void (event.target as HTMLIonLoadingElement).dismiss();
+        if (!isOpen) void (event.target as HTMLIonLoadingElement).dismiss();
       }}
       onDidDismiss={onDidDismiss}
     />
