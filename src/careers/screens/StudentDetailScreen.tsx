@@ -1,4 +1,3 @@
-import { FormattedText } from '../../core/widgets/FormattedText.tsx';
 import { MediaViewer } from '../../core/widgets/MediaViewer.tsx';
 import { placeOf } from '../cards/CareerRows.tsx';
 import type { StudentRecord } from '../records.ts';
@@ -18,7 +17,8 @@ const studentDetail: DetailDefinition<StudentRecord> = {
       <h2>
         {s.FirstName} {s.LastName}
       </h2>
-      <FormattedText markup={s.Institute ?? ''} />
+      {/* The student typed it: text, never markup, or a member could plant links on an employer's screen. */}
+      <p>{s.Institute ?? ''}</p>
       <p>{placeOf(s.City ?? '', s.State ?? '', s.Country ?? '')}</p>
       {(s.Profile_Picture ?? '') !== '' && <MediaViewer kind="image" src={s.Profile_Picture ?? ''} alt={`${s.FirstName ?? ''} ${s.LastName ?? ''}`} />}
       <DetailLine label="Program:" value={s.Program} />
