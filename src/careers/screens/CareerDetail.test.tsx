@@ -51,4 +51,23 @@ describe('the career detail screens', () => {
     expect(document.querySelector('#student-detail a[href^="https://lure.example"]')).toBeNull();
     expect(document.querySelector('#student-detail b')).toBeNull();
   });
+
+  it.each([
+    ['/student/12abc', 'loadonestudent'],
+    ['/student/0', 'loadonestudent'],
+    ['/student/4.5', 'loadonestudent'],
+    ['/employer/3x', 'loadoneemployer'],
+    ['/employer/-3', 'loadoneemployer'],
+  ])('a path that names no record (%s) sends no %s', async (path, command) => {
+    const s = await openAt(path);
+    expect(s.withCommand(command)).toHaveLength(0);
+  });
+
+  it.each([
+    ['/student/12', 'loadonestudent', '{"loadonestudent":"0","id":12,"loginid":7}'],
+    ['/employer/3', 'loadoneemployer', '{"loadoneemployer":"0","id":3,"loginid":7}'],
+  ])('a whole id in the path (%s) is asked for', async (path, command, body) => {
+    const s = await openAt(path);
+    expect(s.withCommand(command).map((r) => r.body)).toEqual([body]);
+  });
 });

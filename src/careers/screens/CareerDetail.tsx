@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import type { ScreenName } from '../../core/shell/routeTable.ts';
 import { useUser } from '../../core/store/hooks.tsx';
@@ -41,7 +42,8 @@ export interface DetailDefinition<R extends CareerRecordReply> {
 /** One record seen by another member, with the three buttons that match them for an opportunity. */
 export function CareerDetail<R extends CareerRecordReply>({ definition }: { definition: DetailDefinition<R> }) {
   const params = useParams<Record<string, string>>();
-  const id = wholeNumber(params[definition.routeKey]);
+  // "12abc" or "4.5" names no record: nothing is asked for, rather than record 12 or 4.
+  const id = routeId(params[definition.routeKey]);
   const { isAuthenticated, userid } = useUser();
   const [records, setRecords] = useState<R[]>([]);
   // What the load said and what was pressed since; a press only ever disables.
@@ -55,7 +57,7 @@ export function CareerDetail<R extends CareerRecordReply>({ definition }: { defi
   const load = useLatestLoad();
 
   useEffect(() => {
-    if (id <= 0) return;
+    if (id === null) return;
     load(definition.load(id, userid), {
       reply: (rows) => {
         setRecords(rows);
@@ -76,7 +78,7 @@ export function CareerDetail<R extends CareerRecordReply>({ definition }: { defi
       setSignInAsked(true);
       return;
     }
-    if (sent.current.has(type)) return;
+    if (id === null || sent.current.has(type)) return;
     sent.current.add(type);
     setPressed((p) => ({ ...p, [type]: true }));
     let reply: Reply<StatusReply>;
