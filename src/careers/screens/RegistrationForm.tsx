@@ -63,6 +63,18 @@ export function RegistrationForm({ definition }: { definition: RegistrationDefin
   const loadCountries = useLatestLoad();
   const loadRecord = useLatestLoad();
 
+  // The form belongs to one member. Another signing in on this device starts from the empty
+  // form, not from the last one's record (grades and emergency contacts among it), which would
+  // otherwise stay in place when the newcomer has no record to load. "7" and 7 are one member.
+  const [formOwner, setFormOwner] = useState(() => String(userid));
+  if (formOwner !== String(userid)) {
+    setFormOwner(String(userid));
+    setValues(startValues(definition.fields));
+    setProfile(null);
+    setErrorText('');
+    setDateError(false);
+  }
+
   const set = (key: string, value: string) => setValues((v) => ({ ...v, [key]: value }));
 
   useEffect(() => {
@@ -94,6 +106,7 @@ export function RegistrationForm({ definition }: { definition: RegistrationDefin
   }, [loadCountries]);
 
   useEffect(() => {
+    recordLoaded.current = false;
     if (!isAuthenticated) return;
     loadRecord(definition.loadOwn(userid), {
       reply: (rows) => {
