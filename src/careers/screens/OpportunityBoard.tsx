@@ -54,7 +54,8 @@ export function OpportunityBoard<R extends PagedReplyRecord>({ definition }: { d
   // The role answer is kept with the member it was asked for, so another member starts without it.
   const [role, setRole] = useState<{ userid: StoreUserId; has: boolean }>({ userid: '', has: false });
   const hasRole = role.userid === userid && role.has;
-  const [ownList, setOwnList] = useState<R[]>([]);
+  // The own list likewise: the applicants or applications of one member are never shown to the next.
+  const [ownList, setOwnList] = useState<{ userid: StoreUserId; rows: R[] }>({ userid: '', rows: [] });
   const [ownError, setOwnError] = useState('');
   const loadRole = useLatestLoad();
   const loadOwn = useLatestLoad();
@@ -83,7 +84,7 @@ export function OpportunityBoard<R extends PagedReplyRecord>({ definition }: { d
     if (!isAuthenticated) return;
     loadOwn(definition.ownRequest(userid, { pn: 1, rpp: OWN_LIST_SIZE, searchtext: '' }), {
       reply: (rows) => {
-        setOwnList(rows);
+        setOwnList({ userid, rows });
         setOwnError('');
       },
     });
@@ -95,7 +96,7 @@ export function OpportunityBoard<R extends PagedReplyRecord>({ definition }: { d
   };
 
   const onOwn = segment === definition.segments.own.value;
-  const shownOwnList = isAuthenticated ? ownList : [];
+  const shownOwnList = isAuthenticated && String(ownList.userid) === String(userid) ? ownList.rows : [];
   const boardError = isAuthenticated ? ownError : BOARD_SIGN_IN_NEEDED;
   const errorText = boardError !== '' ? boardError : list.errorText;
   const steps = { pageNumber: list.pageNumber, isLastPage: list.isLastPage, prevPage: list.prevPage, nextPage: list.nextPage };
