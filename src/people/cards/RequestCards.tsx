@@ -9,6 +9,7 @@ import { useToast } from '../../core/widgets/useToast.tsx';
 import type { WireId } from '../../server/records.ts';
 import { isFailedReply, type Reply, type StatusReply } from '../../server/ServerClient.ts';
 import { answerFriendRequest, updateGroupRequest, updateOrgJoiningRequest } from '../requests.ts';
+import { useMounted } from '../widgets/useMounted.ts';
 import './cards.css';
 
 export const RESPONSE_UPDATED = 'Your response is updated!';
@@ -39,11 +40,15 @@ function useAnswer(send: (action: 'accept' | 'reject') => Promise<Reply<StatusRe
   const [showToast, toast] = useToast(2000);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
+  const mounted = useMounted();
   const answer = async (action: 'accept' | 'reject') => {
     if (sending) return;
     setSending(true);
     try {
       const reply = await send(action);
+      // The screen has closed meanwhile: its toast would show over another screen and the
+      // move would take the member away from where they went.
+      if (!mounted.current) return;
       if (isFailedReply(reply) || !reply[0]) {
         showToast(RESPONSE_FAILED_TOAST);
         setError(RESPONSE_FAILED);

@@ -6,8 +6,12 @@ import { kitButtonByText, press, settle, watchToasts } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import NotificationsScreen from './NotificationsScreen.tsx';
 
+const push = vi.hoisted(() => vi.fn());
+vi.mock('@ionic/react', async (original) => ({ ...(await original<Record<string, unknown>>()), useIonRouter: () => ({ push }) }));
+
 afterEach(() => {
   vi.unstubAllGlobals();
+  push.mockReset();
 });
 
 const nothing = [{ Status: false, Message: 'Nothing pending.' }];
@@ -151,5 +155,32 @@ describe('NotificationsScreen', () => {
     expect(s.withCommand('loadfriendrequest').map((r) => r.json.userid)).toEqual([7, 9]);
     expect(document.querySelectorAll('.request-card')).toHaveLength(0);
     expect(screen.getByText('No new friend requests for you.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['is still open, it leaves for the messages', false, [['/messages', 'root']], [{ message: 'Your response is updated!', duration: 2000 }]],
+    ['has closed, the member stays where they went', true, [], []],
+  ])('an accepted answer landing while the screen %s', async (_label, closed, moves, shown) => {
+    const toasts = watchToasts();
+    let release: () => void = () => undefined;
+    const answered = new Promise<FakeAnswer>((resolve) => (release = () => resolve([{ Status: true, Message: 'You are now connected!' }])));
+    fakeService((r) => {
+      if (r.path === '/app/friendsystem.php') return answered;
+      return Object.hasOwn(r.json, 'loadfriendrequest') ? [friendRequest] : nothing;
+    });
+    const view = await renderWithStore(
+      <MemoryRouter>
+        <NotificationsScreen />
+      </MemoryRouter>,
+      { signedInAs: 7 },
+    );
+    await settle();
+    press(kitButtonByText('Accept', card('Ben Reed')));
+    await settle();
+    if (closed) view.unmount();
+    release();
+    await settle();
+    expect(push.mock.calls).toEqual(moves);
+    expect(toasts()).toEqual(shown);
   });
 });

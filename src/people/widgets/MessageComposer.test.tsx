@@ -90,4 +90,22 @@ describe('MessageComposer', () => {
     expect(errorLine()).toBe(line);
     expect(toasts()).toEqual(shown);
   });
+
+  it.each([
+    ['while it is shown, the composer leaves', false, 1],
+    ['after its screen has closed, nothing moves', true, 0],
+  ])('a sent message answered %s', async (_label, closed, refreshed) => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<FakeAnswer>((resolve) => (release = () => resolve([{ Status: true, Message: 'Your message has been sent!', Id: 5 }])));
+    fakeService(() => answered);
+    const onRefresh = vi.fn();
+    const view = await renderWithStore(<MessageComposer senderid={7} receiverid={9} groupid={0} onRefresh={onRefresh} />, { signedInAs: 7 });
+    type('Hello');
+    press(kitButtons('Send message')[0]);
+    await settle();
+    if (closed) view.unmount();
+    release();
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(refreshed);
+  });
 });

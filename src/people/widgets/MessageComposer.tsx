@@ -6,6 +6,7 @@ import { useToast } from '../../core/widgets/useToast.tsx';
 import { isFailedReply } from '../../server/ServerClient.ts';
 import { messagePrivate } from '../requests.ts';
 import { NOT_SENT, isBlank } from './ReplyBox.tsx';
+import { useMounted } from './useMounted.ts';
 import './widgets.css';
 
 export interface MessageComposerProps {
@@ -26,6 +27,7 @@ export function MessageComposer({ senderid, receiverid, groupid, onRefresh }: Me
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
   const [showToast, toast] = useToast(3000);
+  const mounted = useMounted();
 
   const submit = async () => {
     const receiver = positive(receiverid) ? receiverid : 0;
@@ -42,11 +44,13 @@ export function MessageComposer({ senderid, receiverid, groupid, onRefresh }: Me
     setSending(true);
     try {
       const reply = await messagePrivate(senderid, receiver, receiver === 0 ? group : 0, text);
+      // Left meanwhile (back to the receiver list, say): the member stays where they went.
+      if (!mounted.current) return;
       if (isFailedReply(reply) || reply.length === 0) setError(NOT_SENT);
       else if (reply[0]!.Status !== true) setError(reply[0]!.Message);
       else onRefresh();
     } catch {
-      setError(NOT_SENT);
+      if (mounted.current) setError(NOT_SENT);
     } finally {
       setSending(false);
     }
