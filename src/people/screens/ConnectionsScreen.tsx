@@ -19,6 +19,7 @@ import { HeaderRefreshButton } from '../widgets/RefreshButtons.tsx';
 import '../widgets/widgets.css';
 
 export const NO_FRIENDS = 'No friends found for the user.';
+export const NO_MEMBER = 'This member could not be found.';
 
 export default function ConnectionsScreen() {
   const { userid, username } = useUser();
@@ -26,11 +27,14 @@ export default function ConnectionsScreen() {
   // Another member's connections when the path names one, else the reader's own.
   const viewed = routeId(memberId) ?? userid;
   const [profile, setProfile] = useState<MemberProfile>(emptyMemberProfile);
+  // The member whose profile came back empty: an id that names nobody is said to be so.
+  const [missing, setMissing] = useState<typeof viewed | null>(null);
   const loadProfileSlot = useLatestLoad();
 
   useEffect(() => {
     loadProfileSlot(loadProfile(viewed), {
       reply: (records) => {
+        setMissing(records[0] ? null : viewed);
         if (records[0]) setProfile(memberProfileFromRecord(records[0]));
       },
     });
@@ -39,6 +43,7 @@ export default function ConnectionsScreen() {
   const requestPage = useCallback((pn: number) => loadFriendList(viewed, pn, recordsPerLoad), [viewed]);
   const list = useLoadMoreList(requestPage, { failureText: NO_FRIENDS });
   const picture = webAddress(profile.profilePic);
+  const errorText = missing !== null && missing === viewed ? NO_MEMBER : list.errorText;
 
   return (
     <IonPage id="connections" data-screen="ConnectionsScreen">
@@ -56,7 +61,7 @@ export default function ConnectionsScreen() {
           ))}
         </IonList>
         <LoadMoreTrigger disabled={list.ended} onLoadMore={list.loadMore} />
-        {list.errorText !== '' && <ErrorRow error={list.errorText} />}
+        {errorText !== '' && <ErrorRow error={errorText} />}
         <PageFooter />
         <VisitTracker page="Connections" />
       </IonContent>
