@@ -88,4 +88,36 @@ describe('ImagePicker', () => {
     expect(setError).not.toHaveBeenCalled();
     expect(preview()).toBeNull();
   });
+
+  it.each([
+    ['the newer read ends first', ['b.png', 'a.png']],
+    ['the older read ends first', ['a.png', 'b.png']],
+  ])('of two pictures chosen one after the other, the later one stays when %s', async (_label, order) => {
+    // A reader that ends only when the test says so, file by file.
+    const reads = new Map<string, () => void>();
+    class HeldReader {
+      result: string | null = null;
+      error: DOMException | null = null;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      readAsDataURL(file: File) {
+        reads.set(file.name, () => {
+          this.result = `data:image/png;base64,${btoa(file.name)}`;
+          this.onload?.();
+        });
+      }
+    }
+    vi.stubGlobal('FileReader', HeldReader);
+    try {
+      const { onImagePick, chooser } = drawPicker();
+      choose(chooser, new File(['a'], 'a.png', { type: 'image/png' }));
+      choose(chooser, new File(['b'], 'b.png', { type: 'image/png' }));
+      for (const name of order) await act(async () => reads.get(name)!());
+      await settle();
+      expect(onImagePick.mock.calls).toEqual([[{ preview: `data:image/png;base64,${btoa('b.png')}` }]]);
+      expect(preview()?.getAttribute('src')).toBe(`data:image/png;base64,${btoa('b.png')}`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -19,6 +19,8 @@ export interface ImagePickerProps {
 export function ImagePicker({ onImagePick, setError }: ImagePickerProps) {
   const [preview, setPreview] = useState('');
   const chooser = useRef<HTMLInputElement>(null);
+  // Counts the picks: a slow read or camera that ends after a newer pick must not replace it.
+  const picks = useRef(0);
 
   const picked = (image: PickedImage) => {
     setPreview(image.preview);
@@ -27,9 +29,11 @@ export function ImagePicker({ onImagePick, setError }: ImagePickerProps) {
   const openChooser = () => chooser.current?.click();
 
   const takePhoto = async () => {
+    const mine = ++picks.current;
     try {
       if (!(await platformCamera.available())) return openChooser();
       const photo = await platformCamera.takePhoto();
+      if (mine !== picks.current) return;
       if (!photo?.webPath) return openChooser();
       picked({ path: photo.path, preview: photo.webPath });
     } catch {
@@ -47,9 +51,14 @@ export function ImagePicker({ onImagePick, setError }: ImagePickerProps) {
       setError(NOT_AN_IMAGE);
       return;
     }
+    const mine = ++picks.current;
     readAsDataUrl(file).then(
-      (dataUrl) => picked({ preview: dataUrl }),
-      () => setError(NOT_AN_IMAGE),
+      (dataUrl) => {
+        if (mine === picks.current) picked({ preview: dataUrl });
+      },
+      () => {
+        if (mine === picks.current) setError(NOT_AN_IMAGE);
+      },
     );
   };
 
