@@ -93,6 +93,24 @@ describe('Daily3ArchivesScreen', () => {
     expect(screen.getByText(ARCHIVES_SIGNED_OUT)).toBeTruthy();
   });
 
+  it('takes a bad status as an empty last page, with no message', async () => {
+    let fail = false;
+    fakeService((request) => {
+      if (fail) return { status: 500 };
+      return Object.hasOwn(request.json, 'loaddaily3archives')
+        ? Array.from({ length: 10 }, (_, i) => ({ Id: 70 - i, DisplayDate: `day ${i + 1}`, ...(i === 0 ? { LastPage: 7 } : {}) }))
+        : [];
+    });
+    await renderWithStore(<Daily3ArchivesScreen />, { signedInAs: 7 });
+    await settle();
+    fail = true;
+    press(nextStep());
+    await settle();
+    expect(rows()).toEqual([]);
+    expect(nextStep()?.disabled).toBe(true);
+    expect(screen.queryByText('No records found for the search criteria')).toBeNull();
+  });
+
   it('keeps its rows and says nothing was found when a page fails, without a toast', async () => {
     let fail = false;
     fakeService((request) => {

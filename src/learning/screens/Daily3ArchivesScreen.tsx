@@ -25,7 +25,8 @@ const stayPut = () => {};
 export default function Daily3ArchivesScreen() {
   const { isAuthenticated, userid } = useUser();
   const requestPage = useCallback((pn: number) => loadDaily3Archives(pn, userid), [userid]);
-  const list = usePagedList(requestPage, { failureToast: false });
+  // A bad status (no reply) is an empty page; only "ERROR" says nothing was found.
+  const list = usePagedList(requestPage, { failureToast: false, noReply: 'emptyPage' });
   const { choosePage, pageNumber } = list;
   const [loading] = useBriefLoading(DAILY3_LOADING_MS, null);
 

@@ -87,6 +87,20 @@ describe.each(lists)('the %s list', { timeout: 20000 }, (_name, Screen, command,
     expect(toasts().at(-1)).toEqual({ message: 'No records found for the search criteria', duration: 2000 });
   });
 
+  it('takes a bad status as an empty last page: no rows, no next step, no message', async () => {
+    let fail = false;
+    service(command, (r) => (fail ? { status: 500 } : page(Number(r.json.pn), 5)));
+    await renderWithStore(<Screen />);
+    await settle();
+    fail = true;
+    press(nextPage());
+    await settle();
+    expect(document.querySelectorAll(card)).toHaveLength(0);
+    expect(nextPage().disabled).toBe(true);
+    expect(document.querySelector('.error-row')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
   it(`translates a card as "${recordType}", and a new page drops the translation`, async () => {
     const s = service(command, (r) => page(Number(r.json.pn), 5));
     await renderWithStore(<Screen />, { signedInAs: 7 });

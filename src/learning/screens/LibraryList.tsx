@@ -43,7 +43,8 @@ export function LibraryList<R extends PagedReplyRecord>({ id, screen, title, ban
   const { userid } = useUser();
   const [searchText, setSearchText] = useState('');
   const requestPage = useCallback((pn: number) => loadPage(pn, searchText, userid), [loadPage, searchText, userid]);
-  const list = usePagedList(requestPage, { failureToastDuration: FAILURE_TOAST_MS });
+  // A bad status (no reply) is an empty page, as on the word list; only "ERROR" is a failure.
+  const list = usePagedList(requestPage, { failureToastDuration: FAILURE_TOAST_MS, noReply: 'emptyPage' });
   const { choosePage } = list;
 
   const search = (text: string) => {
