@@ -51,8 +51,9 @@ describe('QuoteDetailScreen', () => {
     expect(document.querySelector('#quote-detail ion-header')).not.toBeNull();
   });
 
-  it('sends nothing for an address that names no quote', async () => {
-    const { service } = await open('none', []);
+  it.each(['none', '0', '-3', '4.5', '12abc'])('sends nothing for the address /quote/%s, which names no quote', async (id) => {
+    const { service } = await open(id, [{ Detail: 'A line.', Legend: 'Someone' }]);
     expect(service.withCommand('requestonerecord')).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 });
