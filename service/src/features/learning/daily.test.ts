@@ -4,7 +4,7 @@ import { buildApp } from '../../app.ts';
 import { configFromEnv } from '../../config.ts';
 import { SESSION_MISMATCH } from '../../http/commands.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
-import { publishDailyUpTo } from './daily.ts';
+import { WORD_OF_THE_DAY_COUNT_LIMIT, WORD_OF_THE_DAY_COUNTS_LIMITED, publishDailyUpTo } from './daily.ts';
 import { displayDate } from './dates.ts';
 import { dayOf, readLibrary } from './library.ts';
 import { openSubsetDatabase } from './testDatabase.ts';
@@ -103,6 +103,25 @@ describe('the daily sets and the word of the day', () => {
     expect((await post({ updatewotdviewed: '0', userid: '', wotdid: yesterday.word_id })).json()[0].Status).toBe(false);
     expect((await post({ updatewotdviewed: '0', userid: '' })).statusCode).toBe(400);
     expect(await counts()).toEqual({ views: 2, clicks: 1 });
+  });
+
+  it('holds one client to its share of view and click reports, and counts only those', async () => {
+    const [word] = (await post({ loadwordoftheday: '0' })).json();
+    const counts = () => service.db.selectFrom('words_of_the_day').select(['views', 'clicks']).where('day', '=', dayOf(now)).executeTakeFirstOrThrow();
+    const before = await counts();
+    const allowed = WORD_OF_THE_DAY_COUNT_LIMIT.perClient[0]!.count;
+    const statuses: number[] = [];
+    for (let i = 0; i < allowed + 3; i++) {
+      const command = i % 2 === 0 ? 'updatewotdviewed' : 'updatewotdclicked';
+      statuses.push((await service.postFrom('203.0.113.90', '/app/dbApp.php', { [command]: '0', userid: '', wotdid: word.Id })).statusCode);
+    }
+    expect(statuses).toEqual([...Array(allowed).fill(200), 429, 429, 429]);
+    const refused = await service.postFrom('203.0.113.90', '/app/dbApp.php', { updatewotdviewed: '0', userid: '', wotdid: word.Id });
+    expect(refused.json()).toEqual([{ Status: false, Message: WORD_OF_THE_DAY_COUNTS_LIMITED }]);
+    const after = await counts();
+    expect(after.views - before.views + (after.clicks - before.clicks)).toBe(allowed);
+    // Another client is not held back by the first.
+    expect((await service.postFrom('203.0.113.91', '/app/dbApp.php', { updatewotdviewed: '0', userid: '', wotdid: word.Id })).json()[0].Status).toBe(true);
   });
 
   it('publishes the next day on its first request, repeating the set and the word of one library length before', async () => {

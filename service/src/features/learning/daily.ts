@@ -3,7 +3,8 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import type { Db } from '../../db/database.ts';
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
-import { statusReply } from '../../http/records.ts';
+import { Refusal, statusReply } from '../../http/records.ts';
+import { HOUR_MS, MINUTE_MS, clientOf, takeAllowance, type LimitRule } from '../../limits/allowance.ts';
 import { displayDate } from './dates.ts';
 import { contentDir, dayOf } from './library.ts';
 
@@ -158,9 +159,23 @@ async function wordOfTheDay(ctx: CommandContext): Promise<object[]> {
     .execute();
 }
 
+/**
+ * Views and clicks one client may report. Anyone may send them, signed in or not, so without a
+ * limit one script could run the day's counts up as far as it liked.
+ */
+export const WORD_OF_THE_DAY_COUNT_LIMIT: LimitRule = {
+  kind: 'wotd-count',
+  perClient: [
+    { count: 60, ms: MINUTE_MS },
+    { count: 600, ms: HOUR_MS },
+  ],
+};
+export const WORD_OF_THE_DAY_COUNTS_LIMITED = 'Too many word of the day reports from here just now.';
+
 /** Counts a view or a click on today's entry; readers may be signed out. */
 async function countWordOfTheDay(ctx: CommandContext, column: 'views' | 'clicks'): Promise<object[]> {
   const wordId = ctx.args.id('wotdid');
+  if (!(await takeAllowance(ctx.db, WORD_OF_THE_DAY_COUNT_LIMIT, clientOf(ctx.request)))) throw new Refusal(WORD_OF_THE_DAY_COUNTS_LIMITED, 429);
   const day = await today(ctx);
   const result = await ctx.db
     .updateTable('words_of_the_day')
