@@ -1,9 +1,10 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { IonChip, IonLabel } from '@ionic/react';
 import { sameMember } from '../../core/store/hooks.tsx';
+import { useToast } from '../../core/widgets/useToast.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import type { WireId } from '../../server/records.ts';
-import { useChipActions, type ChipAction } from './useGroupAction.tsx';
+import { ChipListToast, useChipActions, type ChipAction } from './useGroupAction.tsx';
 import './groups.css';
 
 type ChipProps = Omit<ComponentProps<typeof IonChip>, 'children' | 'onClick'> & { [data: `data-${string}`]: string | undefined };
@@ -38,14 +39,28 @@ export function GroupActionChip({ name, actions, still, active, onRefresh }: Gro
   );
 }
 
-/** A list of chips under its heading; when empty, its message (or nothing when that is ""). */
+/**
+ * A list of chips under its heading; when empty, its message (or nothing when that is ""). The
+ * chips' replies toast here, so a message outlives the chip it is about.
+ */
 export function GroupChipList({ heading, message, empty, children }: { heading: string; message: string; empty: boolean; children: ReactNode }) {
-  if (empty) return message === '' ? null : <p className="group-list-message">{message}</p>;
+  const [showToast, toast] = useToast(3000);
+  let content: ReactNode = null;
+  if (!empty) {
+    content = (
+      <section aria-label={heading}>
+        <h2 className="group-list-heading">{heading}</h2>
+        <div className="group-chips">{children}</div>
+      </section>
+    );
+  } else if (message !== '') {
+    content = <p className="group-list-message">{message}</p>;
+  }
   return (
-    <section aria-label={heading}>
-      <h2 className="group-list-heading">{heading}</h2>
-      <div className="group-chips">{children}</div>
-    </section>
+    <ChipListToast.Provider value={showToast}>
+      {content}
+      {toast}
+    </ChipListToast.Provider>
   );
 }
 

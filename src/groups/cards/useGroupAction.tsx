@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { IonAlert, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useToast } from '../../core/widgets/useToast.tsx';
 import { isFailedReply, type Reply, type StatusReply } from '../../server/ServerClient.ts';
@@ -12,6 +12,13 @@ export interface ChipAction {
 }
 
 /**
+ * The toast of the list the chips sit in. A successful action reloads the list, which takes away
+ * the chip of a removed member and redraws a new moderator's chip without its actions: a toast of
+ * the chip's own would leave with it, unseen.
+ */
+export const ChipListToast = createContext<((text: string) => void) | null>(null);
+
+/**
  * A member or connection chip's popover, its confirmation and the reply: `Status` true toasts
  * the `Message` for 3000 ms and asks the screen to reload; false toasts it; "ERROR" says nothing.
  * "Yes" waits for the reply, so a double tap sends once.
@@ -22,7 +29,9 @@ export function useChipActions(actions: ChipAction[], onRefresh: () => void) {
   const [drawn, setDrawn] = useState(false);
   const [confirming, setConfirming] = useState<ChipAction | null>(null);
   const [sending, setSending] = useState(false);
-  const [showToast, toast] = useToast(3000);
+  const listToast = useContext(ChipListToast);
+  const [ownToast, toast] = useToast(3000);
+  const showToast = listToast ?? ownToast;
 
   const open = (event: Event) => {
     setDrawn(true);
@@ -77,7 +86,7 @@ export function useChipActions(actions: ChipAction[], onRefresh: () => void) {
           ]}
         />
       )}
-      {toast}
+      {listToast === null && toast}
     </>
   );
   return { open, sending, element };

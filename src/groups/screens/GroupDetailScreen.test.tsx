@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { fakeService, type FakeAnswer } from '../../test/fakeService.ts';
-import { settle } from '../../test/kit.ts';
+import { press, settle, watchToasts } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import GroupDetailScreen from './GroupDetailScreen.tsx';
 
@@ -17,12 +17,12 @@ const members = [
 ];
 const friends = [{ Id: 9, Firstname: 'Cy', Lastname: 'Tester', Avatar: '', Profession: '', Country: '' }];
 
-async function open(answers: { group?: FakeAnswer; members?: FakeAnswer } = {}, signedInAs?: number, path = '/group/5') {
+async function open(answers: { group?: FakeAnswer; members?: FakeAnswer | (() => FakeAnswer); other?: (json: Record<string, unknown>) => FakeAnswer } = {}, signedInAs?: number, path = '/group/5') {
   const s = fakeService((r) => {
     if (Object.hasOwn(r.json, 'loadgroup')) return answers.group ?? group;
-    if (Object.hasOwn(r.json, 'loadgroupmembers')) return answers.members ?? members;
+    if (Object.hasOwn(r.json, 'loadgroupmembers')) return typeof answers.members === 'function' ? answers.members() : (answers.members ?? members);
     if (Object.hasOwn(r.json, 'loadfriendlist')) return friends;
-    return [];
+    return answers.other?.(r.json) ?? [];
   });
   const view = await renderWithStore(
     <MemoryRouter initialEntries={[path]}>
@@ -34,6 +34,19 @@ async function open(answers: { group?: FakeAnswer; members?: FakeAnswer } = {}, 
   );
   await settle();
   return { s, view };
+}
+
+/** Chooses an entry of the popover open, then answers its alert with "Yes". */
+async function confirmEntry(entry: string) {
+  press([...document.querySelectorAll('ion-popover ion-item')].find((i) => i.textContent === entry));
+  await settle();
+  const alert = document.querySelector<HTMLIonAlertElement>('ion-alert');
+  const yes = alert?.buttons.find((b) => typeof b !== 'string' && b.text === 'Yes');
+  if (!yes || typeof yes === 'string') throw new Error('No "Yes" button');
+  await act(async () => {
+    await yes.handler?.(undefined);
+  });
+  await settle();
 }
 
 const chip = (name: string) => [...document.querySelectorAll('.group-member-chip')].find((c) => c.textContent === name);
@@ -87,5 +100,33 @@ describe('GroupDetailScreen', () => {
     expect(s.withCommand('loadgroup')).toHaveLength(0);
     expect(s.withCommand('loadgroupmembers')).toHaveLength(0);
     expect(screen.getByText('This group could not be found.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['removing a member, whose chip leaves the list', 'Remove from group', 'removegroupmember', 'The member has been removed from the group.', [members[0]]],
+    ['handing the group over, after which the chip is the moderator\u2019s and still', 'Set as moderator', 'setgroupmoderator', 'Ben Reed is now the group\u2019s moderator.', [
+      { ...members[0], IsModerator: false },
+      { ...members[1], IsModerator: true },
+    ]],
+  ])('keeps the toast of %s', async (_case, entry, command, message, afterwards) => {
+    let done = false;
+    const toasts = watchToasts();
+    const { s } = await open(
+      {
+        members: () => (done ? afterwards : members),
+        other: (json) => {
+          if (!Object.hasOwn(json, command)) return [];
+          done = true;
+          return [{ Status: true, Message: message }];
+        },
+      },
+      7,
+    );
+    press(chip('Ben Reed'));
+    await settle();
+    await confirmEntry(entry);
+    expect(s.withCommand(command)).toHaveLength(1);
+    expect(s.withCommand('loadgroupmembers')).toHaveLength(2);
+    expect(toasts()).toEqual([{ message, duration: 3000 }]);
   });
 });
