@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { useToast } from '../../core/widgets/useToast.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber, type WireCount, type WireId } from '../../server/records.ts';
@@ -12,10 +13,18 @@ export interface PostCardProps extends PostCardContent {
   replycount: WireCount;
 }
 
+/**
+ * The toast of the list the cards sit in. A successful delete reloads the list, which takes the
+ * card away, and a toast of the card's own would go with it, unseen.
+ */
+export const PostListToast = createContext<((text: string) => void) | null>(null);
+
 /** One post of the feed, with what it carries and its actions; its author may delete it. */
 export function PostCard(props: PostCardProps) {
   const { id, loginid, onRefresh } = props;
-  const [showToast, toast] = useToast(3000);
+  const listToast = useContext(PostListToast);
+  const [ownToast, toast] = useToast(3000);
+  const showToast = listToast ?? ownToast;
 
   const remove = async () => {
     try {
@@ -35,7 +44,7 @@ export function PostCard(props: PostCardProps) {
       deleteMessage="Do you want to delete this post and all of its comments? This action cannot be undone."
       onDelete={() => void remove()}
     >
-      {toast}
+      {listToast === null && toast}
     </PostCardBody>
   );
 }
