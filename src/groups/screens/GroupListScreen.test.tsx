@@ -41,6 +41,7 @@ describe('GroupListScreen', () => {
     ['a full page below the last', () => page(1, 3), false],
     ['the last page', () => page(1, 1), true],
     ['an empty page', () => [], true],
+    ['"ERROR"', () => ({ text: 'not json' }), true],
   ] as [string, () => FakeAnswer, boolean][])('after %s the next step is %s', async (_case, reply, disabled) => {
     const s = await open(reply, 7);
     expect(s.withCommand('loadgrouplist')[0]!.body).toBe('{"loadgrouplist":"0","pn":1,"rpp":10,"searchtext":""}');

@@ -30,7 +30,9 @@ export default function GroupListScreen() {
     setSearchText(text);
   };
 
-  const isLastPage = !isAuthenticated || list.isLastPage;
+  // A failed page ends the paging too: the list's error text is only ever its failure text, and
+  // the next readable page (a new search, a step back) clears it.
+  const isLastPage = !isAuthenticated || list.isLastPage || list.errorText !== '';
   const errorText = isAuthenticated ? list.errorText : SIGN_IN_TO_SEE;
   const steps = { pageNumber: list.pageNumber, isLastPage, prevPage: list.prevPage, nextPage: list.nextPage };
   const rows = isAuthenticated ? list.records : [];
