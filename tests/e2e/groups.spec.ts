@@ -107,6 +107,7 @@ test.describe('groups and the notifications that answer requests', () => {
     await page.getByRole('button', { name: 'Set as moderator' }).or(page.locator('ion-popover ion-item', { hasText: 'Set as moderator' })).first().click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(benChip).toHaveAttribute('data-moderator', 'true');
+    await expect(page.getByText(`${ben.name} is now the group\u2019s moderator.`)).toBeVisible();
     await expect(detail.locator('.group-member-chip', { hasText: ada.name })).toHaveAttribute('data-moderator', 'false');
     await expect(detail.getByText('Upload Avatar')).toHaveCount(0);
 

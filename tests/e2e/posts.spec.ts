@@ -101,6 +101,7 @@ test.describe('the friends feed, posts and comments', () => {
     await expect(page.locator('ion-alert')).toContainText('Do you want to delete this post and all of its comments?');
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(feedCard(page, text)).toHaveCount(0);
+    await expect(page.getByText('The post has been deleted.')).toBeVisible();
   });
 
   test('a comment lands on top, the button waits for typing, and its author deletes it', async ({ page }) => {
