@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppActions, useRestoreSettled, useUser } from '../store/hooks.tsx';
 import { ErrorRow } from './ErrorRow.tsx';
+import { useMounted } from './useMounted.ts';
 import { reportVisit, visitReportDue } from './visitReport.ts';
 
 /**
@@ -12,14 +13,7 @@ export function VisitTracker({ page }: { page: string }) {
   const restored = useRestoreSettled();
   const { setVisitTime } = useAppActions();
   const [offline, setOffline] = useState(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // No dependency list: the check belongs to every redraw. It waits for the start-up restore,
   // which may bring a recent visit time that makes this report unnecessary.

@@ -1,10 +1,11 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { IonChip, IonLabel } from '@ionic/react';
 import { sameMember } from '../../core/store/hooks.tsx';
+import { ListToast } from '../../core/widgets/listToast.tsx';
 import { useToast } from '../../core/widgets/useToast.tsx';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import type { WireId } from '../../server/records.ts';
-import { ChipListToast, useChipActions, type ChipAction } from './useGroupAction.tsx';
+import { useChipActions, type ChipAction } from './useGroupAction.tsx';
 import './groups.css';
 
 type ChipProps = Omit<ComponentProps<typeof IonChip>, 'children' | 'onClick'> & { [data: `data-${string}`]: string | undefined };
@@ -57,10 +58,10 @@ export function GroupChipList({ heading, message, empty, children }: { heading: 
     content = <p className="group-list-message">{message}</p>;
   }
   return (
-    <ChipListToast.Provider value={showToast}>
+    <ListToast.Provider value={showToast}>
       {content}
       {toast}
-    </ChipListToast.Provider>
+    </ListToast.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonAlert, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { useToast } from '../../core/widgets/useToast.tsx';
+import { useRowToast } from '../../core/widgets/listToast.tsx';
 import { isFailedReply, type Reply, type StatusReply } from '../../server/ServerClient.ts';
 
 export interface ChipAction {
@@ -10,13 +10,6 @@ export interface ChipAction {
   message: string;
   send(): Promise<Reply<StatusReply>>;
 }
-
-/**
- * The toast of the list the chips sit in. A successful action reloads the list, which takes away
- * the chip of a removed member and redraws a new moderator's chip without its actions: a toast of
- * the chip's own would leave with it, unseen.
- */
-export const ChipListToast = createContext<((text: string) => void) | null>(null);
 
 /**
  * A member or connection chip's popover, its confirmation and the reply: `Status` true toasts
@@ -29,9 +22,8 @@ export function useChipActions(actions: ChipAction[], onRefresh: () => void) {
   const [drawn, setDrawn] = useState(false);
   const [confirming, setConfirming] = useState<ChipAction | null>(null);
   const [sending, setSending] = useState(false);
-  const listToast = useContext(ChipListToast);
-  const [ownToast, toast] = useToast(3000);
-  const showToast = listToast ?? ownToast;
+  // Through the chips' list where there is one: a removed member's chip goes with the reload.
+  const [showToast, toast] = useRowToast(3000);
 
   const open = (event: Event) => {
     setDrawn(true);
@@ -86,7 +78,7 @@ export function useChipActions(actions: ChipAction[], onRefresh: () => void) {
           ]}
         />
       )}
-      {listToast === null && toast}
+      {toast}
     </>
   );
   return { open, sending, element };

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonSelect, IonSelectOption, IonSpinner, IonToast, useIonRouter } from '@ionic/react';
 import type { StoreUserId } from '../../core/store/userState.ts';
+import { useMounted } from '../../core/widgets/useMounted.ts';
 import type { TranslationRecordType, TranslationReply } from '../records.ts';
 import { translateRecord } from '../requests.ts';
 import { languageOptionText, TranslationLanguages } from './TranslationLanguages.ts';
@@ -25,13 +26,7 @@ export function TranslationPanel({ recordType, recordId, userId, isLoggedIn, onT
   const [signInPromptOpen, setSignInPromptOpen] = useState(false);
   const router = useIonRouter();
   // A reply that arrives after the card has gone is dropped.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const translate = async () => {
     if (!isLoggedIn) {

@@ -9,7 +9,7 @@ import { useToast } from '../../core/widgets/useToast.tsx';
 import type { WireId } from '../../server/records.ts';
 import { isFailedReply, type Reply, type StatusReply } from '../../server/ServerClient.ts';
 import { answerFriendRequest, updateGroupRequest, updateOrgJoiningRequest } from '../requests.ts';
-import { useMounted } from '../widgets/useMounted.ts';
+import { useMounted } from '../../core/widgets/useMounted.ts';
 import './cards.css';
 
 export const RESPONSE_UPDATED = 'Your response is updated!';

@@ -6,7 +6,7 @@ import { useToast } from '../../core/widgets/useToast.tsx';
 import { isFailedReply } from '../../server/ServerClient.ts';
 import { messagePrivate } from '../requests.ts';
 import { NOT_SENT, isBlank } from './ReplyBox.tsx';
-import { useMounted } from './useMounted.ts';
+import { useMounted } from '../../core/widgets/useMounted.ts';
 import './widgets.css';
 
 export interface MessageComposerProps {

@@ -9,8 +9,11 @@ import { wholeNumber } from '../../server/records.ts';
 export function useFreshness() {
   const [ids, setIds] = useState({ head: 0, latest: 0 });
   const pageLanded = useCallback((rows: { Id: unknown }[], pageNumber: number) => {
-    if (pageNumber !== 1 || rows.length === 0) return;
-    const first = wholeNumber(rows[0]!.Id);
+    if (pageNumber !== 1) return;
+    // An empty first page has no head, as before any page. The poll of an empty list answers no
+    // id, so an older head left standing (the last thread or post just deleted) would keep the
+    // buttons red for good.
+    const first = rows.length === 0 ? 0 : wholeNumber(rows[0]!.Id);
     setIds({ head: first, latest: first });
   }, []);
   const setLatest = useCallback((latest: number) => setIds((s) => (s.latest === latest ? s : { ...s, latest })), []);

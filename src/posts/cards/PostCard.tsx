@@ -1,5 +1,4 @@
-import { createContext, useContext } from 'react';
-import { useToast } from '../../core/widgets/useToast.tsx';
+import { useRowToast } from '../../core/widgets/listToast.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber, type WireCount, type WireId } from '../../server/records.ts';
 import { deleteNgPost } from '../../server/requests.ts';
@@ -13,18 +12,11 @@ export interface PostCardProps extends PostCardContent {
   replycount: WireCount;
 }
 
-/**
- * The toast of the list the cards sit in. A successful delete reloads the list, which takes the
- * card away, and a toast of the card's own would go with it, unseen.
- */
-export const PostListToast = createContext<((text: string) => void) | null>(null);
-
 /** One post of the feed, with what it carries and its actions; its author may delete it. */
 export function PostCard(props: PostCardProps) {
   const { id, loginid, onRefresh } = props;
-  const listToast = useContext(PostListToast);
-  const [ownToast, toast] = useToast(3000);
-  const showToast = listToast ?? ownToast;
+  // Through the feed where the card sits in it: a deleted post's card goes with the reload.
+  const [showToast, toast] = useRowToast(3000);
 
   const remove = async () => {
     try {
@@ -44,7 +36,7 @@ export function PostCard(props: PostCardProps) {
       deleteMessage="Do you want to delete this post and all of its comments? This action cannot be undone."
       onDelete={() => void remove()}
     >
-      {listToast === null && toast}
+      {toast}
     </PostCardBody>
   );
 }

@@ -7,6 +7,7 @@ import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { ListToast } from '../../core/widgets/listToast.tsx';
 import { SignInPrompt } from '../../core/widgets/SignInPrompt.tsx';
 import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { useToast } from '../../core/widgets/useToast.tsx';
@@ -15,7 +16,7 @@ import { useFreshness } from '../../people/widgets/useFreshness.ts';
 import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber } from '../../server/records.ts';
 import type { CancelToken } from '../../server/ServerClient.ts';
-import { PostCard, PostListToast, postCardInputs } from '../cards/PostCard.tsx';
+import { PostCard, postCardInputs } from '../cards/PostCard.tsx';
 import type { PostReplyRecord } from '../records.ts';
 import { loadNgPosts, refreshNgPost } from '../requests.ts';
 import { NewPostFab } from '../widgets/NewPostFab.tsx';
@@ -31,10 +32,8 @@ export default function PostFeedScreen() {
   const freshness = useFreshness();
   const requestPage = useCallback((pn: number) => loadNgPosts(userid, pn), [userid]);
   const { pageLanded } = freshness;
-  // The feed's head is the first entry's touch id, which the poll's answer is compared with. An
-  // empty feed's head is 0, as before any page: the poll of an empty feed answers no id, so an
-  // older head left standing would keep the buttons red for good (after deleting the last post).
-  const onPage = useCallback((rows: PostReplyRecord[], pn: number) => pageLanded(rows.length === 0 ? [{ Id: 0 }] : rows.map((r) => ({ Id: r.PostId })), pn), [pageLanded]);
+  // The feed's head is the first entry's touch id, which the poll's answer is compared with.
+  const onPage = useCallback((rows: PostReplyRecord[], pn: number) => pageLanded(rows.map((r) => ({ Id: r.PostId })), pn), [pageLanded]);
   const list = useLoadMoreList<PostReplyRecord>(isAuthenticated ? requestPage : null, {
     failureText: NO_POSTS,
     onFailed: () => showToast(NO_POSTS),
@@ -56,11 +55,11 @@ export default function PostFeedScreen() {
       <ScreenHeader screen="PostFeedScreen" title="POSTS" end={isAuthenticated ? <HeaderRefreshButton stale={freshness.stale} onRefresh={refresh} /> : undefined} />
       <IonContent>
         <AdCard type={ItemType.POST} itemid={headId} userid={userid} />
-        <PostListToast.Provider value={showToast}>
+        <ListToast.Provider value={showToast}>
           {list.rows.map((p) => (
             <PostCard key={String(p.Id)} {...postCardInputs(p)} loginid={userid} onRefresh={refresh} />
           ))}
-        </PostListToast.Provider>
+        </ListToast.Provider>
         {isAuthenticated && list.rows.length === 0 && <p className="post-empty-note">None of your friends have shared any post yet.</p>}
         {isAuthenticated && <NewPostFab to="/ngnewpost" label="New post" />}
         {errorText !== '' && <ErrorRow error={errorText} />}
