@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_COOKIE } from '../../sessions/sessions.ts';
 import { startTestService, type TestService } from '../../testing/testService.ts';
 import { befriend } from '../people/friends.ts';
+import { touchPost } from './feed.ts';
 
 const CONTENT = '/app/dbApp.php';
 const POSTS = '/app/ngpostsystem.php';
@@ -84,6 +85,15 @@ describe('the friends feed, posts and comments', () => {
     expect((await feed(ada))[0]).toMatchObject({ Id: post, SenderId: ben.id, Liked: true });
     await like(ben, post, false);
     expect((await feed(ada)).some((p: { Id: number }) => p.Id === post)).toBe(false);
+  });
+
+  it('keeps one touch per member and post when the same member touches it several times at once', async () => {
+    const post = (await write(stranger, 'Liked in a hurry')).Id!;
+    // Each round's touches are in flight together, as quick taps reach several connections.
+    for (let round = 0; round < 15; round++) await Promise.all([1, 2, 3, 4].map(() => touchPost(service.db, ben.id, post)));
+    const touches = await service.db.selectFrom('feed').select('id').where('member_id', '=', ben.id).where('post_id', '=', post).execute();
+    expect(touches).toHaveLength(1);
+    expect((await feed(ada))[0]).toMatchObject({ Id: post, SenderId: ben.id });
   });
 
   it('answers [] to a signed-out reader', async () => {

@@ -7,7 +7,10 @@ import type { Db } from '../../db/database.ts';
 export async function touchPost(db: Db, member: number, postId: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('feed').where('member_id', '=', member).where('post_id', '=', postId).execute();
-    await trx.insertInto('feed').values({ member_id: member, post_id: postId }).execute();
+    // Two touches at once (quick taps on two connections): under PostgreSQL the second's delete
+    // cannot see the row the first has just added, and a plain insert would break the one-touch
+    // key. The first's row is as new as the second's would be, so the second adds nothing.
+    await trx.insertInto('feed').values({ member_id: member, post_id: postId }).onConflict((oc) => oc.columns(['member_id', 'post_id']).doNothing()).execute();
   });
 }
 
