@@ -5,37 +5,38 @@ import { ItemType } from '../server/itemTypes.ts';
 import type { CourseFeeReplyRecord } from '../server/records.ts';
 import { requestCourseFee, requestOneRecord } from '../server/requests.ts';
 import type { CourseRecord } from './records.ts';
-import { courseRecordFlags, isExactlyTrue, noCourseFlags, type CourseFlags } from './rules.ts';
+import { courseRecordFlags, isExactlyTrue, type CourseFlags } from './rules.ts';
+
+export const COURSE_NOT_FOUND = 'This course could not be found.';
 
 /**
  * A course's record and what the reader may do with it (paid, registered, administrator), and
  * its fee, each the latest answer for this course and reader. `afterCourse` runs on the course's
- * answer; it must keep its identity while the course and the reader do (a useCallback).
+ * answer; it must keep its identity while the course and the reader do (a useCallback). A null
+ * id (a path that names no course) sends nothing and is a course not found.
  */
-export function useCourseAccess(id: number, userid: StoreUserId, afterCourse?: (rows: CourseRecord[]) => void) {
-  const [records, setRecords] = useState<CourseRecord[]>([]);
-  const [flags, setFlags] = useState<CourseFlags>(noCourseFlags);
-  const [fee, setFee] = useState<CourseFeeReplyRecord | undefined>(undefined);
+export function useCourseAccess(id: number | null, userid: StoreUserId, afterCourse?: (rows: CourseRecord[]) => void) {
+  // Each answer is kept with the course it is for, so another course's never shows under this one.
+  const [course, setCourse] = useState<{ id: number; records: CourseRecord[] } | null>(null);
+  const [fee, setFee] = useState<{ id: number; row: CourseFeeReplyRecord | undefined } | null>(null);
   const loadCourse = useLatestLoad();
   const loadFee = useLatestLoad();
 
   useEffect(() => {
-    if (id <= 0) return;
+    if (id === null) return;
     loadCourse(requestOneRecord<CourseRecord>(userid, id, ItemType.COURSE), {
       reply: (rows) => {
-        setRecords(rows);
-        setFlags((f) => ({ ...f, ...courseRecordFlags(rows[0]) }));
+        setCourse({ id, records: rows });
         afterCourse?.(rows);
       },
     });
-    loadFee(requestCourseFee(userid, id), {
-      reply: (rows) => {
-        const first = rows[0];
-        setFlags((f) => ({ ...f, admin: isExactlyTrue(first?.CourseAdmin) }));
-        if (first) setFee(first);
-      },
-    });
+    loadFee(requestCourseFee(userid, id), { reply: (rows) => setFee({ id, row: rows[0] }) });
   }, [id, userid, loadCourse, loadFee, afterCourse]);
 
-  return { records, flags, fee };
+  const records = course !== null && course.id === id ? course.records : [];
+  const feeRow = fee !== null && fee.id === id ? fee.row : undefined;
+  const flags: CourseFlags = { ...courseRecordFlags(records[0]), admin: isExactlyTrue(feeRow?.CourseAdmin) };
+  // An empty answer names no course: the screen keeps its defaults and says so.
+  const notFound = id === null || (course !== null && course.id === id && course.records.length === 0);
+  return { records, flags, fee: feeRow, notFound };
 }

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
+import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { SignInRequired } from '../../core/widgets/SignInRequired.tsx';
 import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
@@ -13,34 +15,37 @@ import { ModuleCard } from '../cards/ModuleCard.tsx';
 import type { CourseRecord, ModuleReplyRecord } from '../records.ts';
 import { loadModulesLessonsCount, requestCourseModules } from '../requests.ts';
 import { accessNotice } from '../rules.ts';
-import { useCourseAccess } from '../useCourseAccess.ts';
+import { COURSE_NOT_FOUND, useCourseAccess } from '../useCourseAccess.ts';
 import { CourseRecordView } from './CourseRecordView.tsx';
 import './courseScreens.css';
 
 /** One course: its text and media, the access notice that fits the reader, and its modules. */
 export default function CourseDetailScreen() {
   const { courseId } = useParams<{ courseId: string }>();
-  const id = wholeNumber(courseId);
+  const id = routeId(courseId);
   const { isAuthenticated, userid } = useUser();
-  const [modules, setModules] = useState<ModuleReplyRecord[]>([]);
-  const [counts, setCounts] = useState({ modules: 0, lessons: 0 });
+  // Kept with the course they belong to, as the course's own record is.
+  const [loadedModules, setModules] = useState<{ id: number; rows: ModuleReplyRecord[] } | null>(null);
+  const [loadedCounts, setCounts] = useState<{ id: number; modules: number; lessons: number } | null>(null);
   const loadModules = useLatestLoad();
   const loadCounts = useLatestLoad();
   // Modules only once the course record has come: a course that did not load shows none.
   const afterCourse = useCallback(
     (rows: CourseRecord[]) => {
-      if (rows.length > 0) loadModules(requestCourseModules(userid, id), { reply: setModules });
+      if (id !== null && rows.length > 0) loadModules(requestCourseModules(userid, id), { reply: (modules) => setModules({ id, rows: modules }) });
     },
     [id, userid, loadModules],
   );
-  const { records, flags } = useCourseAccess(id, userid, afterCourse);
+  const { records, flags, notFound } = useCourseAccess(id, userid, afterCourse);
 
   useEffect(() => {
-    if (id <= 0) return;
+    if (id === null) return;
     loadCounts(loadModulesLessonsCount(id), {
-      reply: (rows) => setCounts({ modules: wholeNumber(rows[0]?.Modules), lessons: wholeNumber(rows[0]?.Lessons) }),
+      reply: (rows) => setCounts({ id, modules: wholeNumber(rows[0]?.Modules), lessons: wholeNumber(rows[0]?.Lessons) }),
     });
   }, [id, loadCounts]);
+  const modules = loadedModules !== null && loadedModules.id === id ? loadedModules.rows : [];
+  const counts = loadedCounts !== null && loadedCounts.id === id ? loadedCounts : { modules: 0, lessons: 0 };
 
   const notice = accessNotice(flags, isAuthenticated, counts);
 
@@ -64,6 +69,7 @@ export default function CourseDetailScreen() {
             <hr />
           </CourseRecordView>
         ))}
+        {notFound && <ErrorRow error={COURSE_NOT_FOUND} />}
         {modules.length > 0 && (
           <IonCard>
             <IonCardHeader>
@@ -89,7 +95,7 @@ export default function CourseDetailScreen() {
           modules.map((module, index) => (
             <ModuleCard key={`${String(module.Id)}-${index}`} name={module.Name} title={module.Title} briefing={module.Briefing} image={module.Image} id={wholeNumber(module.Id)} />
           ))}
-        <AdCard type={ItemType.COURSE} itemid={id} userid={userid} />
+        <AdCard type={ItemType.COURSE} itemid={id ?? 0} userid={userid} />
         <VisitTracker page="CourseDetail" />
       </IonContent>
     </IonPage>

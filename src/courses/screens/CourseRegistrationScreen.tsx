@@ -3,6 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, useIo
 import { refreshOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
@@ -14,7 +15,7 @@ import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber } from '../../server/records.ts';
 import { addCourseToCart, loadShoppingCartCount } from '../../server/requests.ts';
 import { registrationBlocks, type FeeView } from '../rules.ts';
-import { useCourseAccess } from '../useCourseAccess.ts';
+import { COURSE_NOT_FOUND, useCourseAccess } from '../useCourseAccess.ts';
 import { CourseRecordView } from './CourseRecordView.tsx';
 import './courseScreens.css';
 
@@ -23,10 +24,10 @@ const noFee: FeeView = { price: 0, listPrice: 0, discount: 0, expiry: '' };
 /** A course's fee and the way to buy it, or the note that fits a reader who cannot or need not. */
 export default function CourseRegistrationScreen() {
   const { courseId } = useParams<{ courseId: string }>();
-  const id = wholeNumber(courseId);
+  const id = routeId(courseId);
   const { isAuthenticated, userid } = useUser();
   const router = useIonRouter();
-  const { records, flags, fee: feeRow } = useCourseAccess(id, userid);
+  const { records, flags, fee: feeRow, notFound } = useCourseAccess(id, userid);
   const fee: FeeView = feeRow ? { price: feeRow.Price, listPrice: feeRow.ListPrice, discount: feeRow.Discount, expiry: feeRow.ExpiryDate } : noFee;
   const [cartCount, setCartCount] = useState(0);
   const [cartRefresh, setCartRefresh] = useState(false);
@@ -36,7 +37,7 @@ export default function CourseRegistrationScreen() {
   const loadCount = useLatestLoad();
 
   useEffect(() => {
-    if (id <= 0) return;
+    if (id === null) return;
     loadCount(loadShoppingCartCount(userid), { reply: (rows) => setCartCount(wholeNumber(rows[0]?.Count)) });
   }, [id, userid, cartRefresh, loadCount]);
 
@@ -46,6 +47,7 @@ export default function CourseRegistrationScreen() {
   };
 
   const add = async (then: 'stay' | 'cart') => {
+    if (id === null) return;
     setAdding(true);
     let reply;
     try {
@@ -82,6 +84,7 @@ export default function CourseRegistrationScreen() {
             {errorText !== '' && <ErrorRow error={errorText} />}
           </CourseRecordView>
         ))}
+        {notFound && <ErrorRow error={COURSE_NOT_FOUND} />}
         <hr />
         {blocks.signInForCourse && <SignInRequired />}
         {blocks.registerFree && (
@@ -135,7 +138,7 @@ export default function CourseRegistrationScreen() {
         )}
         <hr />
         {blocks.signInAtEnd && <SignInRequired />}
-        <AdCard type={ItemType.COURSE} itemid={id} userid={userid} />
+        <AdCard type={ItemType.COURSE} itemid={id ?? 0} userid={userid} />
         <VisitTracker page="CourseRegistration" />
         {toast}
       </IonContent>

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
 import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { ItemType } from '../../server/itemTypes.ts';
-import { wholeNumber } from '../../server/records.ts';
 import { requestOneRecord } from '../../server/requests.ts';
 import { LessonWordList } from '../cards/LessonWordList.tsx';
 import type { CourseRecord, LessonWordReplyRecord } from '../records.ts';
@@ -18,7 +18,7 @@ import './courseScreens.css';
 /** One lesson and the words it teaches. */
 export default function LessonDetailScreen() {
   const { lessonId } = useParams<{ lessonId: string }>();
-  const id = wholeNumber(lessonId);
+  const id = routeId(lessonId);
   const { userid } = useUser();
   const [records, setRecords] = useState<CourseRecord[]>([]);
   const [words, setWords] = useState<LessonWordReplyRecord[]>([]);
@@ -26,7 +26,7 @@ export default function LessonDetailScreen() {
   const loadWords = useLatestLoad();
 
   useEffect(() => {
-    if (id <= 0) return;
+    if (id === null) return;
     loadLesson(requestOneRecord<CourseRecord>(userid, id, ItemType.LESSON), { reply: setRecords });
     loadWords(requestLessonWords(userid, id), { reply: setWords });
   }, [id, userid, loadLesson, loadWords]);
@@ -57,7 +57,7 @@ export default function LessonDetailScreen() {
             <LessonWordList heading="" message="" data={words} />
           </>
         )}
-        <AdCard type={ItemType.MODULE} itemid={id} userid={userid} />
+        <AdCard type={ItemType.MODULE} itemid={id ?? 0} userid={userid} />
         <VisitTracker page="ModuleDetail" />
       </IonContent>
     </IonPage>

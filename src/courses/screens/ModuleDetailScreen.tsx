@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
@@ -18,7 +19,7 @@ import './courseScreens.css';
 /** One module and its lessons; the service decides whether the reader may see them. */
 export default function ModuleDetailScreen() {
   const { moduleId } = useParams<{ moduleId: string }>();
-  const id = wholeNumber(moduleId);
+  const id = routeId(moduleId);
   const { userid } = useUser();
   const [records, setRecords] = useState<CourseRecord[]>([]);
   const [lessons, setLessons] = useState<LessonReplyRecord[]>([]);
@@ -26,7 +27,7 @@ export default function ModuleDetailScreen() {
   const loadLessons = useLatestLoad();
 
   useEffect(() => {
-    if (id <= 0) return;
+    if (id === null) return;
     loadModule(requestOneRecord<CourseRecord>(userid, id, ItemType.MODULE), { reply: setRecords });
     loadLessons(requestModuleLessons(userid, id), { reply: setLessons });
   }, [id, userid, loadModule, loadLessons]);
@@ -48,7 +49,7 @@ export default function ModuleDetailScreen() {
         {lessons.map((lesson, index) => (
           <LessonCard key={`${String(lesson.Id)}-${index}`} index={index} title={lesson.Title} briefing={lesson.Briefing} image={lesson.Image} id={wholeNumber(lesson.Id)} />
         ))}
-        <AdCard type={ItemType.MODULE} itemid={id} userid={userid} />
+        <AdCard type={ItemType.MODULE} itemid={id ?? 0} userid={userid} />
         <VisitTracker page="ModuleDetail" />
       </IonContent>
     </IonPage>
