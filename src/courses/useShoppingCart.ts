@@ -31,10 +31,12 @@ export function useShoppingCart(): ShoppingCart {
   const [round, setRound] = useState(0);
   const [items, setItems] = useState<CartItemReplyRecord[]>([]);
   const [count, setCount] = useState(0);
-  const [total, setTotal] = useState('');
   const [errorText, setErrorText] = useState('');
-  const [cartRound, setCartRound] = useState(-1);
-  const [totalRound, setTotalRound] = useState(-1);
+  // Answers are kept with the load they answer (the member and the round), so that one member's
+  // cart is never offered at another's total, nor a fresh cart at the total of an older one.
+  const member = `${isAuthenticated ? 'in' : 'out'}:${String(userid)}`;
+  const [totalOf, setTotalOf] = useState<{ member: string; round: number; amount: string } | null>(null);
+  const [cartOf, setCartOf] = useState<{ member: string; round: number } | null>(null);
   const [showToast, toast] = useToast(3000);
   const loadCart = useLatestLoad();
   const loadTotal = useLatestLoad();
@@ -63,7 +65,7 @@ export function useShoppingCart(): ShoppingCart {
           setCount(0);
           setErrorText(typeof first?.Message === 'string' ? first.Message : '');
         }
-        setCartRound(round);
+        setCartOf({ member, round });
       },
       failed: () => {
         setItems([]);
@@ -72,20 +74,21 @@ export function useShoppingCart(): ShoppingCart {
         setErrorText(CART_EMPTY);
       },
     });
-  }, [isAuthenticated, userid, round, loadCart, showToast]);
+  }, [isAuthenticated, userid, member, round, loadCart, showToast]);
 
   useEffect(() => {
     loadTotal(loadShoppingCartCount(userid), {
       reply: (rows) => {
         const amount: WireCount | undefined = rows[0]?.Amount;
-        setTotal(amount === undefined ? '' : String(amount));
-        setTotalRound(round);
+        setTotalOf({ member, round, amount: amount === undefined ? '' : String(amount) });
       },
     });
-  }, [isAuthenticated, userid, round, loadTotal]);
+  }, [isAuthenticated, userid, member, round, loadTotal]);
 
   const reload = useCallback(() => setRound((r) => r + 1), []);
   const clearShown = useCallback(() => setItems([]), []);
-  const settled = cartRound === round && totalRound === round && total !== '';
+  // A reload keeps the member's last total on screen until the new one comes; another member's goes at once.
+  const total = totalOf !== null && totalOf.member === member ? totalOf.amount : '';
+  const settled = cartOf !== null && cartOf.member === member && cartOf.round === round && totalOf !== null && totalOf.member === member && totalOf.round === round && total !== '';
   return { items, count, total, errorText, settled, reload, clearShown, toast };
 }

@@ -65,6 +65,36 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Total Amount: $93.00')).toBeInTheDocument();
   });
 
+  it("never offers one member's cart at the total of another's", async () => {
+    const laterTotal = deferred();
+    const s = fakeService((r) => {
+      const member = r.json.userid;
+      if (Object.hasOwn(r.json, 'loadshoppingcart')) return member === 7 ? [twoCourses[0]!] : twoCourses;
+      if (Object.hasOwn(r.json, 'loadshoppingcartcount')) return member === 7 ? [{ Count: 1, Amount: '49.00' }] : laterTotal.answer;
+      return [];
+    });
+    const view = await renderWithStore(
+      <MemoryRouter>
+        <CheckoutScreen />
+      </MemoryRouter>,
+      { signedInAs: 7 },
+    );
+    await settle();
+    expect(payments.shown.at(-1)!.order()).toEqual({ customId: '12-1-7,', amount: '49.00' });
+    await view.act((store) => store.actions.setUserId(8));
+    await settle();
+    expect(s.withCommand('loadshoppingcart').map((r) => r.json.userid)).toEqual([7, 8]);
+    // Member 8's cart has come, their total not yet: no order may be made of the two.
+    expect(screen.getByText('Shopping cart has 2 item(s)')).toBeInTheDocument();
+    expect(screen.queryByText('Total Amount: $49.00')).toBeNull();
+    const offered = payments.shown.length - payments.closed;
+    expect(offered === 0 || payments.shown.at(-1)!.order().amount !== '49.00').toBe(true);
+    await act(async () => laterTotal.release([{ Count: 2, Amount: '93.00' }]));
+    await settle();
+    expect(payments.shown.length - payments.closed).toBe(1);
+    expect(payments.shown.at(-1)!.order()).toEqual({ customId: '12-1-8,15-1-8,', amount: '93.00' });
+  });
+
   it.each([
     ['"ERROR"', { text: 'not JSON' }],
     ['no reply', { status: 500 }],
