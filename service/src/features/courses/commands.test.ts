@@ -175,6 +175,16 @@ describe('the shopping cart', () => {
     expect(await add(bo, await prepare(bo))).toEqual([{ Status: false, Message: message }]);
   });
 
+  it('adds a course sent twice at once only once, and refuses the other with its message', async () => {
+    const fay = await service.signedInMember();
+    const replies = await Promise.all(Array.from({ length: 6 }, () => service.post(content, { addcoursetocart: '0', userid: fay.id, id: paid[0]! }, fay.token)));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(6).fill(200));
+    const answers = (await Promise.all(replies.map((r) => r.json()))).map((a: { Status: boolean; Message: string }[]) => a[0]);
+    expect(answers.filter((a) => a?.Status === true)).toEqual([{ Status: true, Message: COURSE_TEXTS.added }]);
+    expect(answers.filter((a) => a?.Status !== true)).toEqual(Array(5).fill({ Status: false, Message: COURSE_TEXTS.inCart }));
+    expect(await call({ loadshoppingcartcount: '0', userid: fay.id }, fay)).toEqual([{ Count: 1, Amount: '49.00' }]);
+  });
+
   it(`refuses a course beyond ${CART_LIMIT} in the cart`, async () => {
     const cy = await service.signedInMember();
     const now = new Date().toISOString();

@@ -179,7 +179,14 @@ async function addToCart(ctx: CommandContext): Promise<object[]> {
     const items = await trx.selectFrom('cart_items').select('course_id').where('member_id', '=', member).execute();
     if (items.some((item) => item.course_id === id)) return statusReply(false, COURSE_TEXTS.inCart);
     if (items.length >= CART_LIMIT) return statusReply(false, COURSE_TEXTS.cartFull);
-    await trx.insertInto('cart_items').values({ member_id: member, course_id: id, created_at: new Date().toISOString() }).execute();
+    // The same add sent twice at once passes the check above in both; the row's key decides.
+    const inserted = await trx
+      .insertInto('cart_items')
+      .values({ member_id: member, course_id: id, created_at: new Date().toISOString() })
+      .onConflict((oc) => oc.doNothing())
+      .returning('course_id')
+      .executeTakeFirst();
+    if (!inserted) return statusReply(false, COURSE_TEXTS.inCart);
     return statusReply(true, COURSE_TEXTS.added);
   });
 }
