@@ -3,7 +3,7 @@ import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import type { StoreUserId } from '../../core/store/userState.ts';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { FormattedText } from '../../core/widgets/FormattedText.tsx';
-import { useToast } from '../../core/widgets/useToast.tsx';
+import { useRowToast } from '../../core/widgets/listToast.tsx';
 import { webAddress } from '../../core/widgets/safeAddress.ts';
 import { wholeNumber, type WireCount, type WireId } from '../../server/records.ts';
 import { removeFromShoppingCart } from '../requests.ts';
@@ -26,7 +26,8 @@ export interface CartItemCardProps {
 export function CartItemCard({ id, title, image, price, quantity, discount, name, userid, onRefresh }: CartItemCardProps) {
   const [errorText, setErrorText] = useState('');
   const [removing, setRemoving] = useState(false);
-  const [showToast, toast] = useToast(3000);
+  // Through the cart's screen: a removed course's card goes with the reload its removal asks for.
+  const [showToast, toast] = useRowToast(3000);
   const picture = image !== '' ? webAddress(image) : null;
 
   const remove = async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { fakeService, type FakeAnswer } from '../../test/fakeService.ts';
-import { kitButtonByText, press, settle } from '../../test/kit.ts';
+import { kitButtonByText, press, settle, watchToasts } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import ShoppingCartScreen from './ShoppingCartScreen.tsx';
 
@@ -65,6 +65,20 @@ describe('ShoppingCartScreen', () => {
     expect(errorRows()).toContain(answer.Message);
     expect(s.withCommand('loadshoppingcart')).toHaveLength(loads);
     expect(s.withCommand('loadshoppingcartcount')).toHaveLength(loads);
+  });
+
+  it.each([
+    ['one of two', [items[0]!]],
+    ['the last one', [{ Id: 0, Message: 'Your shopping cart is empty.' }]],
+  ])('the message of removing %s stays for its 3000 ms after the reload has taken its card away', async (_label, afterwards) => {
+    let removed = false;
+    await open({ cart: () => (removed ? afterwards : items), remove: [{ Status: true, Message: 'The course is removed from your shopping cart.' }] });
+    const toasts = watchToasts();
+    removed = true;
+    press(kitButtonByText('Remove', document.querySelectorAll('.cart-item')[1]!));
+    await settle();
+    expect(document.querySelectorAll('.cart-item')).toHaveLength(afterwards[0]!.Id === 0 ? 0 : 1);
+    expect(toasts()).toEqual([{ message: 'The course is removed from your shopping cart.', duration: 3000 }]);
   });
 
   it('asks a signed-out reader to sign in and sends no cart request', async () => {
