@@ -87,6 +87,13 @@ describe('FavoritesScreen', () => {
     expect(cards()).toEqual([lines]);
   });
 
+  it.each(['abc', '0', '-3', '2abc', '4.5'])('asks for nothing under the route kind "%s", which names no kind', async (type) => {
+    const s = service(() => savedWords(1, 1));
+    await open(type);
+    expect(pageRequests(s)).toEqual([]);
+    expect(cards()).toEqual([]);
+  });
+
   it('shows no rows for a kind that has no saved-items card', async () => {
     service(() => [{ Id: 1, Text: 'a link', LastPage: 1 }]);
     await open('9');

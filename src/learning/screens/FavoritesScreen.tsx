@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { IonContent, IonPage, IonRouterLink } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
+import { routeId } from '../../core/shell/routeId.ts';
 import { useUser } from '../../core/store/hooks.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { PageFooter } from '../../core/widgets/PageFooter.tsx';
@@ -17,10 +18,12 @@ import './learningScreens.css';
 
 export const NO_FAVORITES = 'No favorites found!';
 
-/** The route's kind: its number, as the favorites path carries it (0, no kind, when unreadable). */
-function routeType(param: string | undefined): ItemType {
-  const n = Number.parseInt(param ?? '', 10);
-  return (Number.isInteger(n) && n >= 0 ? n : 0) as ItemType;
+/**
+ * The route's kind: its number, as the favorites path carries it; null for a path that names no
+ * kind ("abc", "0", "2abc"), which asks for nothing rather than for some other kind's items.
+ */
+function routeType(param: string | undefined): ItemType | null {
+  return routeId(param) as ItemType | null;
 }
 
 export const NOTHING_SAVED = 'Nothing saved yet.';
@@ -47,9 +50,10 @@ function NothingSaved({ type }: { type: ItemType }) {
 
 export default function FavoritesScreen() {
   const { isAuthenticated, userid } = useUser();
-  const type = routeType(useParams<{ type: string }>().type);
+  const routeKind = routeType(useParams<{ type: string }>().type);
+  const type = routeKind ?? ItemType.NONE;
   const requestPage = useCallback((pn: number) => showFavorite<FavoriteReplyRecord>(pn, userid, type, pagedListSize), [userid, type]);
-  const list = usePagedList(requestPage, { failureText: NO_FAVORITES, failureToast: false, noReply: 'emptyPage' });
+  const list = usePagedList(routeKind === null ? null : requestPage, { failureText: NO_FAVORITES, failureToast: false, noReply: 'emptyPage' });
   const [showToast, toast] = useToast(2000);
   const steps = { pageNumber: list.pageNumber, isLastPage: list.isLastPage, prevPage: list.prevPage, nextPage: list.nextPage };
 
@@ -66,7 +70,7 @@ export default function FavoritesScreen() {
         {list.errorText !== '' && <ErrorRow error={list.errorText} />}
         <SignInPrompt isAuthenticated={isAuthenticated} />
         {/* Drawn before the first page, the footer would be pushed down by the saved items. */}
-        {list.answered && <PageFooter />}
+        {(list.answered || routeKind === null) && <PageFooter />}
         {toast}
       </IonContent>
     </IonPage>
