@@ -58,7 +58,7 @@ describe('WordDetailScreen', () => {
     expect(document.querySelector('ion-title')?.textContent).toBe('ABUNDANT');
   });
 
-  it.each(['abc', '0', '-3'])('sends nothing for the route id "%s"', async (id) => {
+  it.each(['abc', '0', '-3', '12abc', '4.5'])('sends nothing for the route id "%s"', async (id) => {
     const s = service();
     await open(id);
     expect(s.sent.filter((r) => r.path === '/app/dbApp.php' && commands.some((c) => Object.hasOwn(r.json, c)))).toEqual([]);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonCard, IonCardContent, IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { AdCard } from '../../core/widgets/AdCard.tsx';
@@ -25,7 +26,8 @@ const wrongShape = () => console.log('Received data is not of type WordTranslati
 /** A word's full page: its record, translation, further meanings, linked words and quotes. */
 export default function WordDetailScreen() {
   const { wordId } = useParams<{ wordId: string }>();
-  const id = wholeNumber(wordId);
+  // An address that names no word ("12abc" too) asks for nothing: 0 is no word.
+  const id = routeId(wordId) ?? 0;
   const { userid } = useUser();
   const [wordRecords, setWordRecords] = useState<WordPageReplyRecord[]>([]);
   const [meanings, setMeanings] = useState<MeaningReplyRecord[]>([]);
