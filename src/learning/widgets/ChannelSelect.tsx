@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import type { StoreUserId } from '../../core/store/userState.ts';
@@ -9,16 +9,19 @@ export const CHANNEL_NEEDED = 'Channel must be selected.';
 export const NO_CHANNELS = 'No records found.';
 
 /**
- * The member's channels to share into, loaded while `show` holds (a dialog that is open, a
- * screen that is shown) and again when the member changes. A list that loads clears the status
- * line; one that fails says so there.
+ * The member's channels to share into, loaded once `show` holds (a dialog that opens, a screen
+ * that is shown) and again when the member changes, not each time a dialog opens again: the
+ * list clears the status line, which still tells how the last share went. A list that fails
+ * says so there.
  */
 export function useMyChannels(show: boolean, userid: StoreUserId, setStatus: (text: string) => void) {
   const [channels, setChannels] = useState<OwnChannelReplyRecord[]>([]);
   const [channelId, setChannelId] = useState<WireId | null>(null);
   const load = useLatestLoad();
+  const loadedFor = useRef<{ userid: StoreUserId } | null>(null);
   useEffect(() => {
-    if (!show) return;
+    if (!show || (loadedFor.current !== null && loadedFor.current.userid === userid)) return;
+    loadedFor.current = { userid };
     load(loadMyChannelList(userid), {
       reply: (records) => {
         setChannels(records);

@@ -202,6 +202,52 @@ describe('ItemActionBar', () => {
     expect(dialog.querySelector('.share-footnote')).toBeNull();
   });
 
+  it('keeps a channel share\'s outcome when the dialog is closed and opened again, without loading it anew', async () => {
+    await drawBar();
+    const dialog = await openShare('Share in Channel');
+    kitEvent(dialog.querySelector('ion-select'), 'ionChange', { value: 4 });
+    press(kitButtonByText('Share', dialog));
+    await settle();
+    expect(dialog.querySelector('.share-status')?.textContent).toBe('Successfully shared!');
+    press(kitButtonByText('Close', dialog));
+    await settle();
+    const again = await openShare('Share in Channel');
+    expect(again.querySelector('.share-status')?.textContent).toBe('Successfully shared!');
+    expect(kitButtonByText('Share', again).disabled).toBe(true);
+    expect(service.sent.map((r) => Object.keys(r.json)[0])).toEqual(['requestonerecord', 'loadmychannellist', 'sharechannelpost']);
+  });
+
+  it('keeps a friends share\'s outcome when the dialog opens again and its preview would now fail', async () => {
+    await drawBar();
+    const friends = await openShare('Share with Friends');
+    press(kitButtonByText('Share ', friends));
+    await settle();
+    press(kitButtonByText(' Close', friends));
+    await settle();
+    answer = (request) => (Object.hasOwn(request.json, 'requestonerecord') ? { text: 'not json' } : []);
+    const again = await openShare('Share with Friends');
+    expect(again.querySelector('.share-status')?.textContent).toBe('Successfully shared!');
+    expect(again.querySelector('.share-preview')?.textContent).toBe('kindlekin·dlecatch firee.g. the wood kindled');
+  });
+
+  it('loads the preview and the channels anew when another reader opens the dialog', async () => {
+    const view = await drawBar();
+    const dialog = await openShare('Share in Channel');
+    press(kitButtonByText('Close', dialog));
+    await settle();
+    await view.act(async (store) => {
+      await store.actions.setUserId(8);
+    });
+    await settle();
+    await openShare('Share in Channel');
+    expect(service.sent.map((r) => [Object.keys(r.json)[0], r.json.userid])).toEqual([
+      ['requestonerecord', 7],
+      ['loadmychannellist', 7],
+      ['requestonerecord', 8],
+      ['loadmychannellist', 8],
+    ]);
+  });
+
   it.each([
     ['the preview', 'Share with Friends', 'requestonerecord', 'No record found!'],
     ['the channel list', 'Share in Channel', 'loadmychannellist', 'No records found.'],

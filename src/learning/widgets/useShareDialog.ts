@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { useUser } from '../../core/store/hooks.tsx';
 import type { ItemType } from '../../server/itemTypes.ts';
@@ -10,8 +10,9 @@ export const NOT_SHARED = 'Sharing failed. Please try again.';
 
 /**
  * What both share dialogs hold: the preview, the note being typed, whether the item has been
- * shared from here, and the status line. The preview loads when the dialog opens (and again if
- * the reader or the item changes while it is open), not with every card that could share.
+ * shared from here, and the status line. The preview loads when the dialog first opens, not with
+ * every card that could share, and again for another reader or item. Opening the dialog again
+ * loads nothing: the status line it keeps (a share's outcome) would be overwritten.
  */
 export function useShareDialog(show: boolean, type: ItemType, id: number) {
   const { userid } = useUser();
@@ -21,9 +22,13 @@ export function useShareDialog(show: boolean, type: ItemType, id: number) {
   const [sending, setSending] = useState(false);
   const [status, setStatus] = useState('');
   const loadPreview = useLatestLoad();
+  const previewFor = useRef<string | null>(null);
 
   useEffect(() => {
     if (!show) return;
+    const wanted = `${String(userid)}/${type}/${id}`;
+    if (previewFor.current === wanted) return;
+    previewFor.current = wanted;
     loadPreview(requestOneRecord<SharePreviewRecord>(userid, id, type), {
       reply: setPreview,
       failed: () => setStatus('No record found!'),
