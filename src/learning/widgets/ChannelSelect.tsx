@@ -18,16 +18,20 @@ export function useMyChannels(show: boolean, userid: StoreUserId, setStatus: (te
   const [channels, setChannels] = useState<OwnChannelReplyRecord[]>([]);
   const [channelId, setChannelId] = useState<WireId | null>(null);
   const load = useLatestLoad();
-  const loadedFor = useRef<{ userid: StoreUserId } | null>(null);
+  // The member whose list is in (or on its way); a list that failed is asked for again on the next opening.
+  const loadedFor = useRef<StoreUserId | null>(null);
   useEffect(() => {
-    if (!show || (loadedFor.current !== null && loadedFor.current.userid === userid)) return;
-    loadedFor.current = { userid };
+    if (!show || loadedFor.current === userid) return;
+    loadedFor.current = userid;
     load(loadMyChannelList(userid), {
       reply: (records) => {
         setChannels(records);
         setStatus('');
       },
-      failed: () => setStatus(NO_CHANNELS),
+      failed: () => {
+        loadedFor.current = null;
+        setStatus(NO_CHANNELS);
+      },
     });
   }, [show, userid, load, setStatus]);
   return { channels, channelId, setChannelId };

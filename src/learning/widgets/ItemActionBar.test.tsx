@@ -230,6 +230,21 @@ describe('ItemActionBar', () => {
     expect(again.querySelector('.share-preview')?.textContent).toBe('kindlekin·dlecatch firee.g. the wood kindled');
   });
 
+  it('asks again on the next opening for a channel list or a preview that failed', async () => {
+    const normal = answer;
+    answer = (request) => (Object.hasOwn(request.json, 'loadmychannellist') || Object.hasOwn(request.json, 'requestonerecord') ? { text: 'not json' } : normal(request));
+    await drawBar();
+    const dialog = await openShare('Share in Channel');
+    expect(dialog.querySelector('.share-status')?.textContent).toBe('No records found.');
+    press(kitButtonByText('Close', dialog));
+    await settle();
+    answer = normal;
+    const again = await openShare('Share in Channel');
+    expect(service.sent.map((r) => Object.keys(r.json)[0])).toEqual(['requestonerecord', 'loadmychannellist', 'requestonerecord', 'loadmychannellist']);
+    expect([...again.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual(['Morning words, Quill Club', 'Idioms, Readers']);
+    expect(again.querySelector('.share-status')?.textContent ?? '').toBe('');
+  });
+
   it('loads the preview and the channels anew when another reader opens the dialog', async () => {
     const view = await drawBar();
     const dialog = await openShare('Share in Channel');

@@ -31,7 +31,11 @@ export function useShareDialog(show: boolean, type: ItemType, id: number) {
     previewFor.current = wanted;
     loadPreview(requestOneRecord<SharePreviewRecord>(userid, id, type), {
       reply: setPreview,
-      failed: () => setStatus('No record found!'),
+      failed: () => {
+        // Asked for again on the next opening.
+        previewFor.current = null;
+        setStatus('No record found!');
+      },
     });
   }, [show, userid, type, id, loadPreview]);
 
