@@ -13,7 +13,7 @@ import { ItemType } from '../../server/itemTypes.ts';
 import { wholeNumber } from '../../server/records.ts';
 import { requestOneRecord } from '../../server/requests.ts';
 import type { ArticleDetailRecord } from '../records.ts';
-import { ItemActionBar } from '../widgets/ItemActionBar.tsx';
+import { ItemActionBar, itemActionKey } from '../widgets/ItemActionBar.tsx';
 import './learningScreens.css';
 
 export default function ArticleDetailScreen() {
@@ -44,7 +44,7 @@ export default function ArticleDetailScreen() {
           </article>
         ))}
         {records.map((article, index) => (
-          <div key={`${String(userid)}-${String(article.Id)}-${index}`} className="learning-detail">
+          <div key={`${itemActionKey(userid, article)}-${index}`} className="learning-detail">
             <ItemActionBar
               id={wholeNumber(article.Id)}
               type={ItemType.ARTICLE}

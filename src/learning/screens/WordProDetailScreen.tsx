@@ -15,7 +15,7 @@ import { CardTapArea } from '../cards/CardTapArea.tsx';
 import type { WordProReplyRecord, WordProWordReplyRecord } from '../records.ts';
 import { loadWordProSynonyms } from '../requests.ts';
 import { useBriefLoading } from '../useBriefLoading.ts';
-import { ItemActionBar } from '../widgets/ItemActionBar.tsx';
+import { ItemActionBar, itemActionKey } from '../widgets/ItemActionBar.tsx';
 import './learningScreens.css';
 import { appMarkSrc } from '../../core/widgets/appMark.ts';
 import { LoadingNote } from '../../core/widgets/LoadingNote.tsx';
@@ -79,7 +79,7 @@ export default function WordProDetailScreen() {
           </section>
         )}
         {lessons.map((lesson, index) => (
-          <div key={`${String(userid)}-${String(lesson.Id)}-${index}`} className="learning-detail-actions">
+          <div key={`${itemActionKey(userid, lesson)}-${index}`} className="learning-detail-actions">
             <ItemActionBar
               id={wholeNumber(lesson.Id)}
               type={ItemType.WORDPRO}
