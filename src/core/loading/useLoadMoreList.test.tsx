@@ -11,10 +11,14 @@ const rows = (from: number, count: number): Row[] => Array.from({ length: count 
 
 /** A page request whose pages the test answers one by one; each call is kept with its page number. */
 function pages() {
-  const asked: { pageNumber: number; answer(reply: Reply<Row>): Promise<void> }[] = [];
+  const asked: { pageNumber: number; answer(reply: Reply<Row>): Promise<void>; unreachable(): Promise<void> }[] = [];
   const request = (pageNumber: number) =>
-    new Promise<Reply<Row>>((resolve) => {
-      asked.push({ pageNumber, answer: (reply) => act(async () => resolve(reply)) });
+    new Promise<Reply<Row>>((resolve, reject) => {
+      asked.push({
+        pageNumber,
+        answer: (reply) => act(async () => resolve(reply)),
+        unreachable: () => act(async () => reject(new TypeError('Failed to fetch'))),
+      });
     });
   return { asked, request };
 }
@@ -101,6 +105,32 @@ describe('useLoadMoreList', () => {
     await asked[2]!.answer(rows(1, 10));
     expect(result.current.ended).toBe(false);
     expect(result.current.errorText).toBe('');
+  });
+
+  it.each([
+    ['a later page', 2, [1, 2, 2, 3]],
+    ['the first page', 1, [1, 1, 2]],
+  ])('%s that the service never answered is asked for again by the next firing, so its rows are not skipped', async (_label, failing, expected) => {
+    const { asked, request } = pages();
+    const { result } = renderHook(() => useLoadMoreList(request, { failureText: 'x' }));
+    if (failing === 1) {
+      await asked[0]!.unreachable();
+    } else {
+      await asked[0]!.answer(rows(1, 10));
+      act(() => result.current.loadMore());
+      await asked[1]!.unreachable();
+    }
+    expect(result.current.ended).toBe(false);
+    expect(result.current.errorText).toBe('');
+    act(() => result.current.loadMore());
+    const retried = asked.at(-1)!;
+    expect(retried.pageNumber).toBe(failing);
+    await retried.answer(rows(failing * 10 - 9, 10));
+    act(() => result.current.loadMore());
+    await asked.at(-1)!.answer(rows(failing * 10 + 1, 3));
+    expect(asked.map((a) => a.pageNumber)).toEqual(expected);
+    expect(ids(result.current.rows)).toEqual(rows(1, failing * 10 + 3).map((r) => r.Id));
+    expect(result.current.ended).toBe(true);
   });
 
   it('loads nothing and shows nothing without a request', () => {

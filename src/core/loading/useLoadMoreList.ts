@@ -39,9 +39,11 @@ interface ListState<R> {
   errorText: string;
   /** Bumped by every reset; a page asked for under an older generation is dropped. */
   generation: number;
+  /** Counts the asks for a page, so that asking again for a page that went unanswered sends it again. */
+  attempt: number;
 }
 
-const emptyState = <R,>(generation: number): ListState<R> => ({ rows: [], pageNumber: 1, ended: false, errorText: '', generation });
+const emptyState = <R,>(generation: number): ListState<R> => ({ rows: [], pageNumber: 1, ended: false, errorText: '', generation, attempt: 0 });
 
 /** Appends a page, leaving out records whose `Id` is already shown (rows shift while one scrolls). */
 export function appendPage<R extends ListedRecord>(rows: R[], page: R[]): R[] {
@@ -75,6 +77,9 @@ export function useLoadMoreList<R extends ListedRecord>(requestPage: ((pageNumbe
   // The generation and page of the request out, if any.
   const out = useRef<{ generation: number; pageNumber: number } | null>(null);
   const generation = useRef(0);
+  // The page whose request never got an answer (no service), if any: the next firing asks for it
+  // again rather than for the page after it, which would leave its rows out of the list for good.
+  const unanswered = useRef<{ generation: number; pageNumber: number } | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,7 +95,7 @@ export function useLoadMoreList<R extends ListedRecord>(requestPage: ((pageNumbe
     setForRequest(() => requestPage);
     setState(shown);
   }
-  const { pageNumber, generation: shownGeneration } = shown;
+  const { pageNumber, generation: shownGeneration, attempt } = shown;
 
   useEffect(() => {
     generation.current = shownGeneration;
@@ -112,15 +117,18 @@ export function useLoadMoreList<R extends ListedRecord>(requestPage: ((pageNumbe
         if (!Array.isArray(reply)) return failed();
         if (!current()) return;
         out.current = null;
+        unanswered.current = null;
         handlers.current.onPage?.(reply, pageNumber);
         setState((s) => ({ ...s, rows: appendPage(s.rows, reply), errorText: '', ended: reply.length < pageSize }));
       },
       () => {
-        // Unreachable service: the rows stay and the trigger may try again.
-        if (current()) out.current = null;
+        // Unreachable service: the rows stay and the trigger may ask for this page again.
+        if (!current()) return;
+        out.current = null;
+        unanswered.current = mine;
       },
     );
-  }, [requestPage, pageNumber, shownGeneration, pageSize]);
+  }, [requestPage, pageNumber, shownGeneration, pageSize, attempt]);
 
   const isEnded = requestPage === null || shown.ended;
   const ended = useRef(isEnded);
@@ -131,10 +139,13 @@ export function useLoadMoreList<R extends ListedRecord>(requestPage: ((pageNumbe
     if (out.current !== null || ended.current) return;
     // Held until the next page's request takes its place, so a second firing meanwhile waits.
     out.current = { generation: generation.current, pageNumber: -1 };
-    setState((s) => ({ ...s, pageNumber: s.pageNumber + 1 }));
+    const again = unanswered.current?.generation === generation.current;
+    unanswered.current = null;
+    setState((s) => ({ ...s, pageNumber: again ? s.pageNumber : s.pageNumber + 1, attempt: s.attempt + 1 }));
   }, []);
   const refresh = useCallback(() => {
     out.current = null;
+    unanswered.current = null;
     setState((s) => emptyState(s.generation + 1));
   }, []);
   const setErrorText = useCallback((text: string) => setState((s) => ({ ...s, errorText: text })), []);
