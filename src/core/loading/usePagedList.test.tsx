@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Reply } from '../../server/ServerClient.ts';
 import { firstPageState, pageFailed, pageReplied, usePagedList, type PageState } from './usePagedList.tsx';
@@ -70,5 +70,34 @@ describe('when a list has answered', () => {
     expect(result.current.answered).toBe(false);
     answer();
     await waitFor(() => expect(result.current.answered).toBe(true));
+  });
+});
+
+describe('a list turned off (a member signed out)', () => {
+  type Ask = (pn: number) => Promise<Reply<Row>>;
+  const ann: Row[] = [{ Id: 1, LastPage: 2, Wordname: "Ann's group" }];
+
+  it('clears the rows of the member who left, so the next one never sees them while the first page loads', async () => {
+    const { result, rerender } = renderHook(({ request }: { request: Ask | null }) => usePagedList<Row>(request, { failureToast: false }), {
+      initialProps: { request: (async () => ann) as Ask | null },
+    });
+    await waitFor(() => expect(result.current.records).toEqual(ann));
+    act(() => result.current.nextPage());
+    rerender({ request: null });
+    expect(result.current).toMatchObject({ records: [], pageNumber: 1, answered: false });
+    rerender({ request: () => new Promise<Reply<Row>>(() => {}) });
+    expect(result.current.records).toEqual([]);
+  });
+
+  it('drops a page that was still out when the list was turned off', async () => {
+    let answer: (reply: Reply<Row>) => void = () => {};
+    const late: Ask = () => new Promise((resolve) => (answer = resolve));
+    const { result, rerender } = renderHook(({ request }: { request: Ask | null }) => usePagedList<Row>(request, { failureToast: false }), {
+      initialProps: { request: late as Ask | null },
+    });
+    rerender({ request: null });
+    await act(async () => answer(ann));
+    expect(result.current.records).toEqual([]);
+    expect(result.current.answered).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatestLoad } from './useLatestLoad.ts';
 import { wholeNumber, type PagedReplyRecord } from '../../server/records.ts';
 import { recordsPerPage, type Reply } from '../../server/ServerClient.ts';
@@ -105,13 +105,27 @@ export function usePagedList<R extends PagedReplyRecord>(
   const [refresh, setRefresh] = useState(0);
   const [showToast, toast] = useToast(failureToastDuration);
   const load = useLatestLoad();
-  const { pageNumber } = state;
+  // A list turned off (a member signed out) forgets its pages during the render, so the rows of
+  // the member who left are not there for the next one who signs in; one that never answered
+  // has nothing to forget and draws no more for it.
+  let shown = state;
+  if (requestPage === null && state.answered) {
+    shown = firstPageState();
+    setState(shown);
+  }
+  const { pageNumber } = shown;
+  // Whether a reply may still land: none may while the list is off, not even a late one.
+  const sending = useRef(requestPage !== null);
 
   useEffect(() => {
+    sending.current = requestPage !== null;
     if (requestPage === null) return;
     load(requestPage(pageNumber), {
-      reply: (rows) => setState((s) => pageReplied(s, rows, pageNumber)),
+      reply: (rows) => {
+        if (sending.current) setState((s) => pageReplied(s, rows, pageNumber));
+      },
       failed: (kind) => {
+        if (!sending.current) return;
         if (kind === 'none' && noReply === 'emptyPage') {
           setState((s) => pageReplied(s, [], pageNumber));
           return;
@@ -128,5 +142,5 @@ export function usePagedList<R extends PagedReplyRecord>(
   const reload = useCallback(() => setRefresh((n) => n + 1), []);
   const setErrorText = useCallback((text: string) => setState((s) => ({ ...s, errorText: text })), []);
 
-  return { ...state, choosePage, prevPage, nextPage, reload, setErrorText, toast };
+  return { ...shown, choosePage, prevPage, nextPage, reload, setErrorText, toast };
 }
