@@ -71,6 +71,7 @@ describe('a status reply', () => {
     ['ERROR' as const, { ok: false, message: 'Please verify the entered data.' }],
     [[], { ok: false, message: 'Please verify the entered data.' }],
     [undefined, null],
+    [null, null],
   ])('%j comes to %j', (reply, outcome) => {
     expect(statusOutcome(reply)).toEqual(outcome);
   });
@@ -106,7 +107,10 @@ describe('the feedback form', () => {
     [[{ Status: false, Message: 'Too many.' }], 'Too many.'],
     [[{ Status: true, Message: 'Thanks.' }], 'Thanks.'],
     ['ERROR' as const, 'Request failed for unknown reason. Please try again later.'],
-    [undefined, null],
+    // A bad status (the service failed) reads as no reply, and failed all the same.
+    [undefined, 'Request failed for unknown reason. Please try again later.'],
+    // No service reached: the screen stays as it was.
+    [null, null],
   ])('shows the answer %j as %j', (reply, shown) => {
     expect(answerMessage(reply)).toBe(shown);
   });

@@ -60,8 +60,8 @@ export function closingCheck(form: { email: string; password: string }, emailErr
  * What a status reply comes to: accepted with its message, refused with the message and the
  * request to check the fields, or null when no answer came (the screen stays as it was).
  */
-export function statusOutcome(reply: Reply<StatusReply>, suffix = VERIFY_ENTERED): { ok: boolean; message: string } | null {
-  if (reply === undefined) return null;
+export function statusOutcome(reply: Reply<StatusReply> | null, suffix = VERIFY_ENTERED): { ok: boolean; message: string } | null {
+  if (reply === undefined || reply === null) return null;
   const first = isFailedReply(reply) ? undefined : reply[0];
   if (first?.Status === true) return { ok: true, message: typeof first.Message === 'string' ? first.Message : '' };
   const message = first && typeof first.Message === 'string' ? first.Message : '';
@@ -83,10 +83,14 @@ export function profileUnchanged(form: EditableProfile, loaded: EditableProfile)
 
 export const REQUEST_FAILED = 'Request failed for unknown reason. Please try again later.';
 
-/** The feedback and invitation screens show the answer's message whatever its status. */
-export function answerMessage(reply: Reply<StatusReply>): string | null {
-  if (reply === undefined) return null;
-  if (reply === 'ERROR') return REQUEST_FAILED;
+/**
+ * The feedback and invitation screens show the answer's message whatever its status. Their
+ * endpoint answers a failure it could not handle with a bad status, which arrives as no reply:
+ * that failed as surely as "ERROR" and says so. Null, no service reached, leaves the screen as it was.
+ */
+export function answerMessage(reply: Reply<StatusReply> | null): string | null {
+  if (reply === null) return null;
+  if (reply === undefined || reply === 'ERROR') return REQUEST_FAILED;
   const message = reply[0]?.Message;
   return typeof message === 'string' ? message : '';
 }

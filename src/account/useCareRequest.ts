@@ -3,17 +3,17 @@ import type { Reply } from '../server/ServerClient.ts';
 
 /**
  * A request of an account screen's button: the button stays off while it is on its way. When no
- * service answers (the request throws) the reply is the one that never came, undefined, and the
- * screen stays as it was.
+ * service could be reached (the request throws) the answer is null and the screen stays as it
+ * was; undefined stays what the transport means by it, a service that answered with a bad status.
  */
-export function useCareRequest(): [busy: boolean, send: <R>(request: () => Promise<Reply<R>>) => Promise<Reply<R>>] {
+export function useCareRequest(): [busy: boolean, send: <R>(request: () => Promise<Reply<R>>) => Promise<Reply<R> | null>] {
   const [busy, setBusy] = useState(false);
-  const send = async <R>(request: () => Promise<Reply<R>>): Promise<Reply<R>> => {
+  const send = async <R>(request: () => Promise<Reply<R>>): Promise<Reply<R> | null> => {
     setBusy(true);
     try {
       return await request();
     } catch {
-      return undefined;
+      return null;
     } finally {
       setBusy(false);
     }
