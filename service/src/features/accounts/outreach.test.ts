@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   FEEDBACK_LIMITED,
@@ -5,6 +6,7 @@ import {
   FEEDBACK_SENT,
   INVITATIONS_PER_DAY,
   INVITATION_DAY_LIMITED,
+  INVITATION_NOT_SENT,
   INVITATION_OPTED_OUT,
   INVITATION_SENT,
   INVITATION_WEEK_LIMITED,
@@ -138,5 +140,33 @@ describe('invitations', () => {
   ])('refuses %s', async (_case, email, text) => {
     const member = await service.signedInMember();
     expect((await invite(member, email, text)).json()[0].Status).toBe(false);
+  });
+});
+
+describe('an invitation whose mail cannot leave', () => {
+  it('says so, and neither holds the address for a week nor counts in the sender’s day', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as net.AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const failing = await startTestService({
+      config: { mail: { from: 'Quillora Learning <no-reply@quillora.example>', smtp: { host: '127.0.0.1', port, secure: false, user: '', pass: '' } } },
+    });
+    try {
+      const member = await failing.signedInMember();
+      const send = (email: string) => failing.postFrom(nextClient(), CONTENT, { invitefriend: '0', userid: member.id, email, text: '' }, member.token);
+      // The same address twice, then as many others as the day allows and one more.
+      const address = nextAddress();
+      const addresses = [address, address, ...Array.from({ length: INVITATIONS_PER_DAY }, nextAddress)];
+      for (const to of addresses) {
+        const res = await send(to);
+        expect(res.statusCode).toBe(200);
+        // Every try meets the mail failure, never the week's or the day's limit of invitations that never left.
+        expect(res.json()[0]).toEqual({ Status: false, Message: INVITATION_NOT_SENT });
+      }
+      expect(await failing.db.selectFrom('invitations').select('member_id').execute()).toEqual([]);
+    } finally {
+      await failing.close();
+    }
   });
 });

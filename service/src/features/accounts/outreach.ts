@@ -20,6 +20,7 @@ export const FEEDBACK_MEMBER_LIMITED = 'You have sent us 10 messages today. Plea
 export const INVITATION_SENT = 'Your invitation has been sent. Thank you for telling your friend about us!';
 export const INVITATION_DAY_LIMITED = `You can send ${INVITATIONS_PER_DAY} invitations a day. Please try again tomorrow.`;
 export const INVITATION_WEEK_LIMITED = 'This address has had an invitation within the last 7 days. One a week is enough.';
+export const INVITATION_NOT_SENT = 'The invitation could not be sent just now. Please try again later.';
 export const INVITATION_OPTED_OUT = 'This address has asked not to receive invitations.';
 export const MAIL_BUSY = 'We cannot send another mail to this address just now. Please try again later.';
 
@@ -111,9 +112,16 @@ async function inviteFriend(ctx: CommandContext) {
 
   const sender = await ctx.db.selectFrom('members').select(['firstname', 'lastname']).where('id', '=', memberId).executeTakeFirstOrThrow();
   const token = randomBytes(32).toString('base64url');
-  await ctx.db.insertInto('invitations').values({ member_id: memberId, recipient_key: key, optout_token_hash: hashToken(token), at: now.toISOString() }).execute();
+  const tokenHash = hashToken(token);
+  await ctx.db.insertInto('invitations').values({ member_id: memberId, recipient_key: key, optout_token_hash: tokenHash, at: now.toISOString() }).execute();
   const base = publicBase(ctx);
-  await ctx.request.server.mailer.send(invitationMail(email, sender, note, base, `${base}${OPT_OUT_PAGE}?t=${token}`));
+  try {
+    await ctx.request.server.mailer.send(invitationMail(email, sender, note, base, `${base}${OPT_OUT_PAGE}?t=${token}`));
+  } catch {
+    // An invitation that never left must not hold the address for a week, nor count in the sender's day.
+    await ctx.db.deleteFrom('invitations').where('optout_token_hash', '=', tokenHash).execute();
+    return statusReply(false, INVITATION_NOT_SENT);
+  }
   return statusReply(true, INVITATION_SENT);
 }
 
