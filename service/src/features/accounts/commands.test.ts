@@ -80,6 +80,25 @@ describe('the activation link', () => {
   });
 });
 
+describe('two sign-ups at once', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['one account name', (i: number) => ({ signup: 'same.name', email: `same.name${i}@example.org` }), NAME_TAKEN],
+    ['one address', (i: number) => ({ signup: `same.mail${i}`, email: 'same.mail@example.org' }), EMAIL_TAKEN],
+  ])('with %s: one account is made, the other is told why not', async (_case, over, refusal) => {
+    const replies = await Promise.all([0, 1].map((i) => service.postFrom(nextClient(), LOGIN, signUpBody(over(i)))));
+    expect(replies.map((res) => res.statusCode)).toEqual([200, 200]);
+    const answers = replies.map((res) => res.json()[0]);
+    expect(answers.filter((a) => a.Status === true)).toHaveLength(1);
+    expect(answers.find((a) => a.Status !== true)).toEqual({ Status: false, Message: refusal });
+  });
+});
+
 describe('sign-up', () => {
   let service: TestService;
   beforeAll(async () => {

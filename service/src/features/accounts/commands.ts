@@ -168,10 +168,11 @@ async function signUp(ctx: CommandContext) {
       .executeTakeFirstOrThrow();
     memberId = row.id;
   } catch (error) {
-    // Two sign-ups with the same name or address at once: the unique index decides.
-    if (error instanceof Error && /UNIQUE constraint failed/.test(error.message)) {
-      return statusReply(false, /email/.test(error.message) ? EMAIL_TAKEN : NAME_TAKEN);
-    }
+    // Two sign-ups with the same name or address at once: the unique index decides, and the one
+    // refused is told which is now taken. Asked again rather than read from the error, whose
+    // wording each database writes its own way.
+    if (await isTaken(ctx.db, 'username', account.username)) return statusReply(false, NAME_TAKEN);
+    if (await isTaken(ctx.db, 'email', account.email)) return statusReply(false, EMAIL_TAKEN);
     throw error;
   }
 
