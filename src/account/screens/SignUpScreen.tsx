@@ -78,6 +78,10 @@ export default function SignUpScreen() {
   const load = useLatestLoad();
   // The wheel's dismissal reports after its last change; it must see that change.
   const birthdayRef = useRef('');
+  // Each service check, and each key typed, supersedes the field's check still out: its verdict
+  // would concern a text the field no longer holds.
+  const nameCheck = useRef(0);
+  const emailCheck = useRef(0);
 
   useEffect(() => {
     load(loadCountryList(), {
@@ -96,6 +100,7 @@ export default function SignUpScreen() {
 
   const checkName = async () => {
     setMessage('');
+    const mine = ++nameCheck.current;
     const name = accountName.trim();
     if (!isValidAccountName(name)) {
       setError('accountName', 'Must be of 5-32 alphabets and/or numbers.');
@@ -107,6 +112,7 @@ export default function SignUpScreen() {
     } catch {
       return;
     }
+    if (mine !== nameCheck.current) return;
     const refusal = refusalOf(reply);
     setError('accountName', refusal ?? '');
     if (refusal !== null) showToast(refusal);
@@ -114,6 +120,7 @@ export default function SignUpScreen() {
 
   const checkEmail = async () => {
     setMessage('');
+    const mine = ++emailCheck.current;
     if (!isValidEmail(email)) {
       showProblem('email', { error: 'Please enter a valid email address', toast: 'Please enter a valid email address' });
       return;
@@ -124,6 +131,7 @@ export default function SignUpScreen() {
     } catch {
       return;
     }
+    if (mine !== emailCheck.current) return;
     const refusal = refusalOf(reply);
     setError('email', refusal ?? '');
     if (refusal !== null) showToast(refusal);
@@ -131,6 +139,7 @@ export default function SignUpScreen() {
 
   /** Every key: the verdict concerns the text with the key just typed; an emptied field keeps it. */
   const typeEmail = (text: string) => {
+    emailCheck.current++;
     setEmail(text);
     if (text !== '') setError('email', isTypedEmailAddress(text) ? '' : 'Invalid email address.');
   };
@@ -214,7 +223,10 @@ export default function SignUpScreen() {
                 autocomplete="off"
                 clearInput
                 value={accountName}
-                onIonInput={(e) => setAccountName(e.detail.value ?? '')}
+                onIonInput={(e) => {
+                  nameCheck.current++;
+                  setAccountName(e.detail.value ?? '');
+                }}
                 onIonFocus={() => clearError('accountName')}
                 onIonBlur={() => void checkName()}
               />
