@@ -36,6 +36,8 @@ describe('the change-password button', () => {
     ['an empty confirmation', { ...form, confirm: '' }, none, false, false],
     ['an empty old password', { ...form, oldPassword: '' }, none, false, false],
     ['a mismatch shown under the confirmation', { ...form, confirm: 'New.pass2' }, { confirm: CONFIRM_MISMATCH }, false, false],
+    // The confirmation was left while it matched; the new password was changed after it.
+    ['a new password changed since the confirmation was left', { ...form, password: 'New.pass2' }, none, false, false],
     ['a message left on screen', form, none, true, false],
   ])('with %s', (_case, given, errors, messageShowing, sends) => {
     expect(changeMaySend(given, errors, messageShowing)).toBe(sends);

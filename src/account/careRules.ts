@@ -42,8 +42,12 @@ export function recoveryMaySend(form: { accountName: string; email: string }, er
   return !(messageShowing || form.email.length <= 5 || form.accountName.length <= 3 || anyError(errors));
 }
 
+/**
+ * Whether "Change Password" may send. The confirmation's verdict dates from when it was left, so
+ * the two are compared again: a new password changed after it would leave unconfirmed.
+ */
 export function changeMaySend(form: { email: string; oldPassword: string; password: string; confirm: string }, errors: Record<string, string>, messageShowing: boolean): boolean {
-  return !(messageShowing || form.email.length <= 5 || form.oldPassword === '' || form.password === '' || form.confirm === '' || anyError(errors));
+  return !(messageShowing || form.email.length <= 5 || form.oldPassword === '' || form.password === '' || form.confirm === '' || form.confirm !== form.password || anyError(errors));
 }
 
 export type ClosingCheck = { send: true } | { send: false; message: string } | { send: false; field: 'email' | 'password'; verdict: FieldVerdict };

@@ -45,6 +45,8 @@ export default function ChangePasswordScreen() {
     const messageShowing = message !== '';
     setMessage('');
     if (!changeMaySend(form, errors, messageShowing)) {
+      // A confirmation that matched the new password before it was changed shows why it no longer passes.
+      if (form.confirm !== '' && form.confirm !== form.password && errors.confirm === '') setErrors((shown) => ({ ...shown, confirm: changeFieldVerdict.confirm(form.confirm, form.password).error }));
       setMessage(NEED_VALID_VALUES);
       return;
     }
