@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, type FakeAnswer } from '../../test/fakeService.ts';
-import { kitEvent, settle } from '../../test/kit.ts';
+import { kitButtonByText, kitEvent, press, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import SignUpScreen from './SignUpScreen.tsx';
 
@@ -84,5 +84,45 @@ describe('an e-mail check that is still out', () => {
     late.release([{ Status: true, Message: 'Free.' }]);
     await settle();
     expect(fieldErrors()).toEqual(['Invalid email address.']);
+  });
+});
+
+describe('the create button', () => {
+  it('sends one sign-up for a double press, and the success stays on screen', async () => {
+    const held = heldReply();
+    const service = fakeService((r) => {
+      if (Object.hasOwn(r.json, 'loadcountrylist')) return [{ Country: 'United Kingdom', UNCode: '826' }];
+      if (Object.hasOwn(r.json, 'signup')) return held.reply;
+      if (Object.hasOwn(r.json, 'signupnamecheck') || Object.hasOwn(r.json, 'signupemailcheck')) return [{ Status: true, Message: 'Free.' }];
+      return [];
+    });
+    await renderWithStore(<SignUpScreen />);
+    await settle();
+    await fillAndLeave('Account Name * (please note)', 'nia.reader');
+    await fillAndLeave('Email *', 'nia@example.org');
+    await fillAndLeave('Password *', 'Quill.pen42');
+    await fillAndLeave('Confirm Password *', 'Quill.pen42');
+    await fillAndLeave('First Name *', 'Nia');
+    await fillAndLeave('Last Name *', 'Reader');
+    press(document.querySelector('#birthday-field'));
+    await settle();
+    kitEvent(document.querySelector('ion-datetime'), 'ionChange', { value: '2000-12-12' });
+    const select = (label: string) => [...document.querySelectorAll<HTMLElement & { label?: string }>('ion-select')].find((el) => el.label === label) ?? null;
+    kitEvent(select('Gender *'), 'ionChange', { value: 'f' });
+    kitEvent(select('Country *'), 'ionChange', { value: '826' });
+    kitEvent(document.querySelector('ion-checkbox'), 'ionChange', { checked: true });
+    await settle();
+
+    const create = kitButtonByText('Create New User Account');
+    expect(create.disabled).toBe(false);
+    press(create);
+    press(create);
+    await settle();
+    expect(service.withCommand('signup')).toHaveLength(1);
+
+    held.release([{ Status: true, Message: 'Welcome, Nia!' }]);
+    await settle();
+    expect(service.withCommand('signup')).toHaveLength(1);
+    expect(document.querySelector('.error-row')?.textContent).toBe('Welcome, Nia! Please check your email for member activation link.');
   });
 });

@@ -82,6 +82,9 @@ export default function SignUpScreen() {
   // would concern a text the field no longer holds.
   const nameCheck = useRef(0);
   const emailCheck = useRef(0);
+  // One sign-up at a time: a second press would be refused as taken and read over the success.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     load(loadCountryList(), {
@@ -157,6 +160,7 @@ export default function SignUpScreen() {
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
+    if (sending.current) return;
     if (!isOldEnough(birthday, new Date())) {
       setMessage(AGE_REFUSED);
       showToast(AGE_REFUSED);
@@ -170,11 +174,16 @@ export default function SignUpScreen() {
       setMessage('Please enter valid data.');
       return;
     }
+    sending.current = true;
+    setBusy(true);
     let reply;
     try {
       reply = await signUp({ accountName, email, password, firstName, lastName, profession, birthday, gender, country });
     } catch {
       return;
+    } finally {
+      sending.current = false;
+      setBusy(false);
     }
     const first = isFailedReply(reply) ? undefined : reply[0];
     const replyMessage = String(first?.Message ?? '');
@@ -187,7 +196,7 @@ export default function SignUpScreen() {
     }
   };
 
-  const enabled = canSubmit({ errors, message, birthday, gender, country, agreed });
+  const enabled = canSubmit({ errors, message, birthday, gender, country, agreed }) && !busy;
 
   // The three plain required texts differ only in their names, examples and messages.
   const requiredTextFields = [
