@@ -1,3 +1,4 @@
+import { expectNoAxeViolations } from './axe.ts';
 import { expect, openMenu, test } from './fixtures.ts';
 
 test.describe('the app shell', () => {
@@ -98,5 +99,30 @@ test.describe('the app shell', () => {
     await cached;
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
     expect(scope).toMatch(/\/sw\.js$/);
+  });
+});
+
+test.describe('a screen whose code does not come', () => {
+  test('says so and keeps the app: home is a tap away, and trying again opens it once the code can come', async ({ page }) => {
+    const blocked = '**/assets/QuoteListScreen-*.js';
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    const openQuotes = async () => {
+      await page.getByRole('tab', { name: 'Learning' }).click();
+      await page.locator('#learning-hub').getByText('Quotes', { exact: true }).click();
+    };
+    const failure = page.locator('.screen-failure:not(.ion-page-hidden)');
+
+    await page.goto('/tabs/learning');
+    await page.locator('#learning-hub').getByText('Quotes', { exact: true }).click();
+    await expect(failure.getByRole('alert')).toHaveText('This screen could not be opened. Please check your connection and try again.');
+    await expectNoAxeViolations(page, 'a screen that could not be opened');
+    await failure.getByRole('link', { name: 'Home' }).click();
+    await expect(page.locator('#home-hub')).toBeVisible();
+
+    await openQuotes();
+    await expect(failure.getByRole('alert')).toBeVisible();
+    await page.unroute(blocked);
+    await failure.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('#quote-list')).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import MainTabs from './MainTabs.tsx';
 import RootRedirect from './RootRedirect.tsx';
+import { ScreenFailure } from './ScreenFailure.tsx';
 import { routeTable } from './routeTable.ts';
 import { lazyScreen } from './screens.ts';
 
@@ -34,7 +35,9 @@ const routeElements = routeTable.map((route) => {
     ) : route.screen === 'MainTabs' ? (
       <MainTabs />
     ) : (
-      <Suspense fallback={null}>{Screen && <Screen />}</Suspense>
+      <ScreenFailure>
+        <Suspense fallback={null}>{Screen && <Screen />}</Suspense>
+      </ScreenFailure>
     );
   return <Route key={route.path} path={routerPattern(route.path, route.exact)} element={element} />;
 });

@@ -108,4 +108,14 @@ describe('a component loaded on first use or sooner', () => {
       quiet.mockRestore();
     }
   });
+
+  it('asks for a module that failed to load again on the next try, and draws it once it comes', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Greeting });
+    const part = loadable<{ name: string }>(load);
+    await expect(part.preload()).rejects.toThrow('offline');
+    await part.preload();
+    render(<part.Component name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -110,15 +110,19 @@ export function loadable<P extends object>(load: () => Promise<{ default: Compon
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const preload = () =>
-    (loading ??= load().then((module) => {
-      loaded = module.default;
-      return module;
-    }));
-  // Only a module that failed to load is drawn the lazy way: the failure then reaches the
-  // error handling as a lazy component's does.
-  const Failed = lazy(preload);
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // Forgotten, so that the next draw (the reader trying again) asks for the module anew.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Component = (props: P) => {
-    const [failed, setFailed] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [, setArrived] = useState(false);
     // What this draw shows: a module that comes between the draw and its effect must still
     // bring a new draw, or the nothing drawn stays.
@@ -128,14 +132,16 @@ export function loadable<P extends object>(load: () => Promise<{ default: Compon
       let current = true;
       preload().then(
         () => current && setArrived(true),
-        () => current && setFailed(true),
+        (error: unknown) => current && setFailure({ error }),
       );
       return () => {
         current = false;
       };
     }, [drawn]);
     if (drawn) return createElement<P>(drawn, props);
-    return failed ? createElement<P>(Failed as unknown as ComponentType<P>, props) : null;
+    // A module that failed to load reaches the error handling, as a lazy component's failure does.
+    if (failure) throw failure.error;
+    return null;
   };
   return { Component, preload };
 }
