@@ -55,3 +55,20 @@ export function watchToasts(): () => ShownToast[] {
 /** Lets pending replies land and the redraws they cause finish. */
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
+
+/** The kit's text field or text area whose label is `label`. */
+export function fieldLabelled(label: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement & { label?: string }>('ion-input, ion-textarea')].find((el) => el.label === label);
+  if (!found) throw new Error(`No field labelled "${label}"`);
+  return found;
+}
+
+/** Focuses the field, types the whole text and leaves it, as a person does. */
+export async function fillAndLeave(label: string, text: string): Promise<void> {
+  kitEvent(fieldLabelled(label), 'ionFocus');
+  kitEvent(fieldLabelled(label), 'ionInput', { value: text });
+  act(() => {
+    fieldLabelled(label).dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+  });
+  await settle();
+}

@@ -1,8 +1,7 @@
-import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { fakeService } from '../../test/fakeService.ts';
-import { kitButtonByText, kitEvent, press, settle } from '../../test/kit.ts';
+import { fillAndLeave, kitButtonByText, press, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import ChangePasswordScreen from './ChangePasswordScreen.tsx';
 
@@ -10,20 +9,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const field = (label: string) => {
-  const found = [...document.querySelectorAll<HTMLElement & { label?: string }>('ion-input')].find((el) => el.label === label);
-  if (!found) throw new Error(`No field labelled "${label}"`);
-  return found;
-};
-
-async function fillAndLeave(label: string, text: string) {
-  kitEvent(field(label), 'ionFocus');
-  kitEvent(field(label), 'ionInput', { value: text });
-  act(() => {
-    field(label).dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
-  });
-  await settle();
-}
 
 const fieldErrors = () => [...document.querySelectorAll('.account-field-error')].map((e) => e.textContent);
 const errorRows = () => [...document.querySelectorAll('.error-row')].map((e) => e.textContent);

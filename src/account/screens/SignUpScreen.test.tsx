@@ -1,7 +1,6 @@
-import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, type FakeAnswer } from '../../test/fakeService.ts';
-import { kitButtonByText, kitEvent, press, settle } from '../../test/kit.ts';
+import { fieldLabelled, fillAndLeave, kitButtonByText, kitEvent, press, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import SignUpScreen from './SignUpScreen.tsx';
 
@@ -9,22 +8,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const field = (label: string) => {
-  const found = [...document.querySelectorAll<HTMLElement & { label?: string }>('ion-input')].find((el) => el.label === label);
-  if (!found) throw new Error(`No field labelled "${label}"`);
-  return found;
-};
+const field = fieldLabelled;
 
 /** Focuses the field, types the whole text and leaves it, as a person does. */
-async function fillAndLeave(label: string, text: string) {
-  kitEvent(field(label), 'ionFocus');
-  kitEvent(field(label), 'ionInput', { value: text });
-  act(() => {
-    field(label).dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
-  });
-  await settle();
-}
-
 const fieldErrors = () => [...document.querySelectorAll('.account-field-error')].map((e) => e.textContent);
 
 /** A reply held back until the test lets it go. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, type FakeAnswer } from '../../test/fakeService.ts';
-import { kitButtonByText, kitEvent, press, settle } from '../../test/kit.ts';
+import { fieldLabelled, kitButtonByText, kitEvent, press, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import HelpScreen from './HelpScreen.tsx';
 import InviteScreen from './InviteScreen.tsx';
@@ -11,11 +11,7 @@ afterEach(() => {
 
 const REQUEST_FAILED = 'Request failed for unknown reason. Please try again later.';
 
-const field = (label: string) => {
-  const found = [...document.querySelectorAll<HTMLElement & { label?: string }>('ion-input, ion-textarea')].find((el) => el.label === label);
-  if (!found) throw new Error(`No field labelled "${label}"`);
-  return found;
-};
+const field = fieldLabelled;
 const type = (label: string, value: string) => kitEvent(field(label), 'ionInput', { value });
 const errorRow = () => document.querySelector('.error-row')?.textContent ?? null;
 
