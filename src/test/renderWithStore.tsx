@@ -48,5 +48,16 @@ export async function renderWithStore(ui: ReactElement, stored: StoredState = {}
     act: (change: (s: AppStore) => Promise<void> | void) => act(async () => {
       await change(store);
     }),
+    /** One member signs out and another signs in on the same device, each step drawn as the app draws it. */
+    switchMember: async (next: number) => {
+      await act(async () => {
+        await store.actions.setIsLoggedIn(false);
+        await store.actions.setUserId('');
+      });
+      await act(async () => {
+        await store.actions.setIsLoggedIn(true);
+        await store.actions.setUserId(String(next));
+      });
+    },
   };
 }

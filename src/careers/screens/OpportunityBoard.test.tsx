@@ -31,14 +31,7 @@ describe('EmployerBoardScreen', () => {
     await settle();
     expect(screen.getByText('Riverbend University')).toBeInTheDocument();
 
-    await view.act(async (store) => {
-      await store.actions.setIsLoggedIn(false);
-      await store.actions.setUserId('');
-    });
-    await view.act(async (store) => {
-      await store.actions.setIsLoggedIn(true);
-      await store.actions.setUserId('8');
-    });
+    await view.switchMember(8);
     await settle();
 
     expect(screen.queryByText('Riverbend University')).toBeNull();

@@ -51,14 +51,7 @@ describe('StudentRegistrationScreen', () => {
     await settle();
     expect(fieldValues()).toMatchObject({ 'Name of the Institution *': 'Riverbend University', 'Emergency Contact Phone': '+234 555 0199', GPA: '3.2' });
 
-    await view.act(async (store) => {
-      await store.actions.setIsLoggedIn(false);
-      await store.actions.setUserId('');
-    });
-    await view.act(async (store) => {
-      await store.actions.setIsLoggedIn(true);
-      await store.actions.setUserId('8');
-    });
+    await view.switchMember(8);
     await settle();
 
     expect(s.withCommand('loadonestudent').at(-1)!.json.loginid).toBe('8');
