@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonContent, IonList, IonPage, useIonRouter } from '@ionic/react';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useAppActions } from '../../core/store/hooks.tsx';
@@ -21,9 +21,14 @@ export default function SignInScreen() {
   const [emailEmpty, setEmailEmpty] = useState(false);
   const [passwordEmpty, setPasswordEmpty] = useState(false);
   const [message, setMessage] = useState('');
+  // A second press (or the keyboard's submit) while a sign-in is out would open a second session,
+  // or count one wrong password twice against the address.
+  const sending = useRef(false);
+  const [signingIn, setSigningIn] = useState(false);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
+    if (sending.current) return;
     setTried(true);
     setEmailEmpty(email === '');
     setPasswordEmpty(password === '');
@@ -33,11 +38,16 @@ export default function SignInScreen() {
       return;
     }
     let reply;
+    sending.current = true;
+    setSigningIn(true);
     try {
       reply = await login(email, password);
     } catch {
       // No service: the screen stays as it was.
       return;
+    } finally {
+      sending.current = false;
+      setSigningIn(false);
     }
     // Every refusal reads the same; the service's own reason is not shown.
     const accepted = acceptedSignIn(reply);
@@ -69,7 +79,7 @@ export default function SignInScreen() {
             />
           </IonList>
           {message !== '' && <ErrorRow error={message} />}
-          <IonButton expand="block" type="submit">
+          <IonButton expand="block" type="submit" disabled={signingIn}>
             Sign In
           </IonButton>
           <IonButton expand="block" fill="outline" routerLink="/signup">
