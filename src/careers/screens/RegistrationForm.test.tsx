@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter } from 'react-router-dom';
 import { fakeService } from '../../test/fakeService.ts';
-import { settle } from '../../test/kit.ts';
+import { kitButtonByText, press, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import StudentRegistrationScreen from './StudentRegistrationScreen.tsx';
 
+const push = vi.hoisted(() => vi.fn());
+vi.mock('@ionic/react', async (original) => ({ ...(await original<Record<string, unknown>>()), useIonRouter: () => ({ push }) }));
+
 afterEach(() => {
   vi.unstubAllGlobals();
+  push.mockReset();
 });
 
 const adasRecord = {
@@ -86,5 +90,32 @@ describe('StudentRegistrationScreen', () => {
     });
     await settle();
     expect(fieldValues()).toMatchObject({ 'Name of the Institution *': 'Riverbend University', 'Emergency Contact Name': 'Grace Quill' });
+  });
+
+  it.each([
+    ['still open, the member goes on to the success page', false, [['/successstudentregistration']]],
+    ['closed meanwhile, the member stays where they went', true, []],
+  ])('a saved record answered with the screen %s', async (_label, closed, moves) => {
+    let release: () => void = () => undefined;
+    const s = fakeService((r) => {
+      if (Object.hasOwn(r.json, 'loadprofile')) return profileOf(7, 'Ada');
+      if (Object.hasOwn(r.json, 'loadonestudent')) return [adasRecord];
+      if (Object.hasOwn(r.json, 'studentinfoupdate')) return new Promise((resolve) => (release = () => resolve([{ Status: true, Message: 'Saved.' }])));
+      return [];
+    });
+    const view = await renderWithStore(
+      <MemoryRouter>
+        <StudentRegistrationScreen />
+      </MemoryRouter>,
+      { signedInAs: 7 },
+    );
+    await settle();
+    press(kitButtonByText('Update Student Info'));
+    await settle();
+    expect(s.withCommand('studentinfoupdate')).toHaveLength(1);
+    if (closed) view.unmount();
+    release();
+    await settle();
+    expect(push.mock.calls).toEqual(moves);
   });
 });

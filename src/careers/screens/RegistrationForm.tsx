@@ -9,6 +9,7 @@ import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { PageFooter } from '../../core/widgets/PageFooter.tsx';
 import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { webAddress } from '../../core/widgets/safeAddress.ts';
+import { useMounted } from '../../core/widgets/useMounted.ts';
 import { memberProfileFromRecord, type MemberProfile } from '../../server/memberProfile.ts';
 import type { CountryReplyRecord } from '../../server/records.ts';
 import { loadCountryList, loadProfile } from '../../server/requests.ts';
@@ -122,6 +123,7 @@ export function RegistrationForm({ definition }: { definition: RegistrationDefin
     });
   }, [definition, userid, isAuthenticated, loadRecord]);
 
+  const mounted = useMounted();
   const submit = async () => {
     setErrorText('');
     if (missingRequired(definition.fields, values)) {
@@ -141,6 +143,8 @@ export function RegistrationForm({ definition }: { definition: RegistrationDefin
       return;
     }
     setSaving(false);
+    // Left while it was saved: the member stays where they went, and no toast follows them.
+    if (!mounted.current) return;
     const first = Array.isArray(reply) ? reply[0] : undefined;
     if (first?.Status === true) {
       setErrorText(first.Message);

@@ -5,8 +5,12 @@ import { kitButtonByText, kitEvent, press, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import NewGroupScreen from './NewGroupScreen.tsx';
 
+const push = vi.hoisted(() => vi.fn());
+vi.mock('@ionic/react', async (original) => ({ ...(await original<Record<string, unknown>>()), useIonRouter: () => ({ push }) }));
+
 afterEach(() => {
   vi.unstubAllGlobals();
+  push.mockReset();
 });
 
 const friends = [
@@ -91,5 +95,27 @@ describe('NewGroupScreen', () => {
     release();
     await settle();
     expect(s.withCommand('creategroup')).toHaveLength(1);
+  });
+
+  it.each([
+    ['still open, the member goes to the groups', false, [['/groups', 'root']]],
+    ['closed meanwhile, the member stays where they went', true, []],
+  ])('a created group answered with the screen %s', async (_label, closed, moves) => {
+    let release: () => void = () => undefined;
+    fakeService((r) => (Object.hasOwn(r.json, 'loadfriendlist') ? friends : Object.hasOwn(r.json, 'creategroup') ? new Promise<FakeAnswer>((resolve) => (release = () => resolve([{ Status: true, Message: 'Made' }]))) : []));
+    const view = await renderWithStore(
+      <MemoryRouter>
+        <NewGroupScreen />
+      </MemoryRouter>,
+      { signedInAs: 7 },
+    );
+    await settle();
+    tick('Ann', true);
+    typeName('Night owls');
+    await submit();
+    if (closed) view.unmount();
+    release();
+    await settle();
+    expect(push.mock.calls).toEqual(moves);
   });
 });

@@ -5,6 +5,7 @@ import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
 import { webAddress } from '../../core/widgets/safeAddress.ts';
+import { useMounted } from '../../core/widgets/useMounted.ts';
 import type { FriendReplyRecord, WireId } from '../../server/records.ts';
 import { loadFriendList } from '../../server/requests.ts';
 import { isFailedReply } from '../../server/ServerClient.ts';
@@ -35,6 +36,7 @@ export default function NewGroupScreen() {
     });
   }, [load, userid]);
 
+  const mounted = useMounted();
   const submit = async () => {
     if (sending) return;
     setError('');
@@ -46,6 +48,8 @@ export default function NewGroupScreen() {
     setSending(true);
     try {
       const reply = await createGroup(userid, name, selection);
+      // Left while it was sent (back to the list, say): the member stays where they went.
+      if (!mounted.current) return;
       if (isFailedReply(reply) || !reply[0]) {
         setError(REQUEST_FAILED);
         return;

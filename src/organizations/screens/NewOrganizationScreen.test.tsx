@@ -6,8 +6,12 @@ import { kitButtonByText, kitEvent, press, settle } from '../../test/kit.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import NewOrganizationScreen from './NewOrganizationScreen.tsx';
 
+const push = vi.hoisted(() => vi.fn());
+vi.mock('@ionic/react', async (original) => ({ ...(await original<Record<string, unknown>>()), useIonRouter: () => ({ push }) }));
+
 afterEach(() => {
   vi.unstubAllGlobals();
+  push.mockReset();
 });
 
 const types = [
@@ -16,7 +20,7 @@ const types = [
 ];
 const countries = [{ UNCode: '124', Country: 'Canada' }];
 
-async function open(answers: { mine?: FakeAnswer; types?: FakeAnswer; check?: FakeAnswer; create?: FakeAnswer } = {}) {
+async function open(answers: { mine?: FakeAnswer; types?: FakeAnswer; check?: FakeAnswer; create?: FakeAnswer | Promise<FakeAnswer> } = {}) {
   const s = fakeService((r) => {
     if (Object.hasOwn(r.json, 'loadmyorglist')) return answers.mine ?? [];
     if (Object.hasOwn(r.json, 'loadorganizationtypelist')) return answers.types ?? types;
@@ -25,14 +29,14 @@ async function open(answers: { mine?: FakeAnswer; types?: FakeAnswer; check?: Fa
     if (Object.hasOwn(r.json, 'createorganization')) return answers.create ?? [{ Status: true, Message: 'The organization has been created!' }];
     return [];
   });
-  await renderWithStore(
+  const view = await renderWithStore(
     <MemoryRouter>
       <NewOrganizationScreen />
     </MemoryRouter>,
     { signedInAs: 7 },
   );
   await settle();
-  return s;
+  return Object.assign(s, { unmount: view.unmount });
 }
 
 // The kit takes a label as a property of the control, not as an attribute.
@@ -156,5 +160,21 @@ describe('NewOrganizationScreen', () => {
     expect(document.body.textContent).toContain('Your Organizations');
     expect(document.body.textContent).toContain('Harbour readers');
     expect(errorRow()).toBe('No organization types found!');
+  });
+
+  it.each([
+    ['still open, the member goes to the organizations', false, [['/organizations', 'root']]],
+    ['closed meanwhile, the member stays where they went', true, []],
+  ])('a created organization answered with the screen %s', async (_label, closed, moves) => {
+    let release: () => void = () => undefined;
+    const s = await open({ create: new Promise<FakeAnswer>((resolve) => (release = () => resolve([{ Status: true, Message: 'The organization has been created!' }]))) });
+    type('Name *', 'Night owls');
+    fillAllButName();
+    await submit();
+    expect(s.withCommand('createorganization')).toHaveLength(1);
+    if (closed) s.unmount();
+    release();
+    await settle();
+    expect(push.mock.calls).toEqual(moves);
   });
 });

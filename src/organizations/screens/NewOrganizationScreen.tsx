@@ -4,6 +4,7 @@ import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
 import { ErrorRow } from '../../core/widgets/ErrorRow.tsx';
+import { useMounted } from '../../core/widgets/useMounted.ts';
 import type { CountryReplyRecord, OwnOrganizationReplyRecord, WireId } from '../../server/records.ts';
 import { loadCountryList, loadMyOrgList } from '../../server/requests.ts';
 import { isFailedReply } from '../../server/ServerClient.ts';
@@ -66,6 +67,7 @@ export default function NewOrganizationScreen() {
     checkName(nameCheckOrganization(name), { reply: (rows) => setError(rows[0]?.Message ?? ''), failed: () => setError('') });
   };
 
+  const mounted = useMounted();
   const submit = async () => {
     if (sending) return;
     // Pressing Submit leaves the name field: the check that sends must not answer over what Submit says.
@@ -80,6 +82,8 @@ export default function NewOrganizationScreen() {
     setSending(true);
     try {
       const reply = await createOrganization(userid, { orgname: name, description, orgtype, country, state, zip });
+      // Left while it was sent (back to the list, say): the member stays where they went.
+      if (!mounted.current) return;
       if (isFailedReply(reply) || !reply[0]) {
         setError(REQUEST_FAILED);
         return;
