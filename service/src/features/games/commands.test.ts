@@ -180,10 +180,13 @@ describe('game results and reports', () => {
     ['a status that is an object', { updategamephrasal: 1, status: { pass: true } }],
     ['a word result without its level', { updategameword: 1, status: '1' }],
     ['a word result at level 8', { updategameword: 1, status: '1', level: 8 }],
+    ['an id beyond any stored item', { updategamephrase: 99_999_999_999, status: '1' }],
   ])('a result with %s is refused as malformed', async (_name, body) => {
+    const before = (await resultsOf(ada.id)).length;
     const res = await post({ ...body, userid: ada.id }, ada.token);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
+    expect(await resultsOf(ada.id)).toHaveLength(before);
   });
 
   it('a report pages through the member\'s own results, newest first, with the last page on the first record', async () => {

@@ -6,6 +6,11 @@ import type { GameName } from './tables.ts';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_STATUS_LENGTH = 20;
+/**
+ * The largest id an item can have: the library's ids are integer columns, 32 bits wide in
+ * PostgreSQL, which fails the whole statement on a larger value where SQLite just finds nothing.
+ */
+const LARGEST_ITEM_ID = 2_147_483_647;
 
 export const SIGN_IN_TO_KEEP = 'Sign in to keep your results.';
 export const RESULT_SAVED = 'Your result is saved.';
@@ -33,7 +38,7 @@ const unknownItem: Record<GameName, string> = {
  * keeps nothing for them.
  */
 async function keepResult(ctx: CommandContext, game: GameName, command: string): Promise<ServiceRecord[]> {
-  const itemId = ctx.args.id(command);
+  const itemId = ctx.args.int(command, undefined, { min: 1, max: LARGEST_ITEM_ID });
   const passed = ctx.args.text('status', '', MAX_STATUS_LENGTH) === '1';
   const level = game === 'word' ? levelOf(ctx) : null;
   if (ctx.member === null) return statusReply(false, SIGN_IN_TO_KEEP);
