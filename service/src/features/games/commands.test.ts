@@ -181,6 +181,7 @@ describe('game results and reports', () => {
     ['a word result without its level', { updategameword: 1, status: '1' }],
     ['a word result at level 8', { updategameword: 1, status: '1', level: 8 }],
     ['an id beyond any stored item', { updategamephrase: 99_999_999_999, status: '1' }],
+    ['no status, which says nothing of how it went', { updategamequote: 1 }],
   ])('a result with %s is refused as malformed', async (_name, body) => {
     const before = (await resultsOf(ada.id)).length;
     const res = await post({ ...body, userid: ada.id }, ada.token);

@@ -39,7 +39,8 @@ const unknownItem: Record<GameName, string> = {
  */
 async function keepResult(ctx: CommandContext, game: GameName, command: string): Promise<ServiceRecord[]> {
   const itemId = ctx.args.int(command, undefined, { min: 1, max: LARGEST_ITEM_ID });
-  const passed = ctx.args.text('status', '', MAX_STATUS_LENGTH) === '1';
+  // Required: a result that does not say how the answer went is no result, not a fail.
+  const passed = ctx.args.text('status', undefined, MAX_STATUS_LENGTH) === '1';
   const level = game === 'word' ? levelOf(ctx) : null;
   if (ctx.member === null) return statusReply(false, SIGN_IN_TO_KEEP);
   if (!(await itemExists[game](ctx.db, itemId))) return statusReply(false, unknownItem[game]);
