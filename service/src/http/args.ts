@@ -3,6 +3,14 @@ import { type DecodedPicture, decodePicture, isDecodedPicture } from '../uploads
 
 type Body = Record<string, unknown>;
 
+/**
+ * The whole numbers a request may carry: what an integer column holds on both databases.
+ * PostgreSQL's `integer` is 32 bits, and a larger value bound against one is an error of the
+ * database rather than a record not found.
+ */
+export const LARGEST_WHOLE = 2_147_483_647;
+export const SMALLEST_WHOLE = -2_147_483_648;
+
 interface IntOptions {
   min?: number;
   max?: number;
@@ -49,8 +57,10 @@ export class Args {
     else if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) n = Number(value);
     else throw new Refusal(`"${key}" must be a whole number, not ${describe(value)}.`);
     if (!Number.isSafeInteger(n)) throw new Refusal(`"${key}" must be a whole number, not ${describe(value)}.`);
-    if (options.min !== undefined && n < options.min) throw new Refusal(`"${key}" must be at least ${options.min}.`);
-    if (options.max !== undefined && n > options.max) throw new Refusal(`"${key}" must be at most ${options.max}.`);
+    const min = options.min ?? SMALLEST_WHOLE;
+    const max = options.max ?? LARGEST_WHOLE;
+    if (n < min) throw new Refusal(`"${key}" must be at least ${min}.`);
+    if (n > max) throw new Refusal(`"${key}" must be at most ${max}.`);
     return n;
   }
 
@@ -69,6 +79,8 @@ export class Args {
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     if (typeof value !== 'string') throw new Refusal(`"${key}" must be text, not ${describe(value)}.`);
     if (value.length > maxLength) throw new Refusal(`"${key}" is longer than ${maxLength} characters.`, 413);
+    // PostgreSQL stores no NUL in text, and answers one with an error; no text of the app holds one.
+    if (value.includes('\0')) throw new Refusal(`"${key}" holds a character that no text may hold (U+0000).`);
     return value;
   }
 

@@ -199,6 +199,29 @@ describe('the service endpoints', () => {
     expect(record.Message.length).toBeLessThan(120);
   });
 
+  // One past what an integer column holds: PostgreSQL answered these with an error of its own.
+  const tooLarge = 2_147_483_648;
+  it.each<[string, string, (member: number) => Record<string, unknown>, string]>([
+    ['a channel', '/app/dbApp.php', () => ({ loadchannel: '0', channelid: tooLarge }), 'channelid'],
+    ['an organization', '/app/dbApp.php', () => ({ loadorganization: '0', orgid: String(tooLarge) }), 'orgid'],
+    ['a thread', '/app/dbApp.php', (member) => ({ loadmessagereplies: '0', userid: member, messageid: tooLarge }), 'messageid'],
+    ['a message to delete', '/app/msgsystem.php', (member) => ({ action: 'delete_message', senderid: member, messageid: tooLarge }), 'messageid'],
+  ])('an id too large for any record (%s) is refused with a record', async (_label, url, body, key) => {
+    const member = await service.signedInMember();
+    const res = await service.post(url, body(member.id), member.token);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual([{ Status: false, Message: expect.stringContaining(`"${key}"`) }]);
+  });
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['a sign-in address', '/app/loginsystem.php', { login: '0', email: 'ada\u0000@test.example', password: 'secret-enough1' }, 'email'],
+    ['a word search', '/app/dbApp.php', { loginid: 0, pn: 1, rpp: 10, last: 1, category: 0, searchtext: 'ab\u0000c', loadwords: '0' }, 'searchtext'],
+  ])('a text holding a NUL character (%s) is refused with a record', async (_label, url, body, key) => {
+    const res = await service.post(url, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual([{ Status: false, Message: expect.stringContaining(`"${key}"`) }]);
+  });
+
   it('an unknown endpoint answers a refusal record', async () => {
     const res = await service.post('/app/other.php', { x: 1 });
     expect(res.statusCode).toBe(404);
