@@ -16,9 +16,10 @@ describe('the service pages', () => {
     expect(res.body).toContain('Quillora Learning');
   });
 
-  it.each(['/m/mWord.php?i=abc', '/m/mQuote.php', '/m/mArticle.php?i=-3'])('a share link without a valid item (%s) says so', async (url) => {
+  it.each(['/m/mWord.php?i=abc', '/m/mQuote.php', '/m/mArticle.php?i=-3', '/m/mPhrase.php?i=2147483648', '/m/mWordPro.php?i=9007199254740991'])('a share link without a valid item (%s) says so', async (url) => {
     const res = await service.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.body).toMatch(/There is no such/);
   });
 

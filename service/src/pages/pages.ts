@@ -4,6 +4,7 @@ import { registerActivationPage } from './activation.ts';
 import { registerPasswordResetPage } from './passwordReset.ts';
 import { registerInvitationOptOutPage } from './invitationOptOut.ts';
 import { html, page, type SafeHtml } from './html.ts';
+import { LARGEST_WHOLE } from '../http/args.ts';
 
 export interface SharedItemPage {
   title: string;
@@ -76,7 +77,8 @@ export async function registerPages(app: FastifyInstance, db: Db): Promise<void>
     app.get<{ Querystring: { i?: string } }>(path, async (request, reply) => {
       reply.type('text/html; charset=utf-8');
       const id = Number(request.query.i);
-      if (!Number.isSafeInteger(id) || id <= 0) return reply.code(404).send(notFound(shared.kind));
+      // No record has an id past what an integer column holds; PostgreSQL would fail the look-up.
+      if (!Number.isSafeInteger(id) || id <= 0 || id > LARGEST_WHOLE) return reply.code(404).send(notFound(shared.kind));
       const item = shared.load ? await shared.load(db, id) : null;
       if (!item) return reply.code(404).send(notFound(shared.kind));
       return reply.send(page(item.title, html`${item.body}<p><a href="/">Read more in Quillora Learning</a></p>`));
