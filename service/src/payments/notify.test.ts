@@ -182,4 +182,14 @@ describe('purchases recorded from the provider', () => {
     const verify = await inject('POST', '/paysandbox/v1/notifications/verify-webhook-signature', { authorization: `Bearer ${buyer}` }, {});
     expect(verify.statusCode).toBe(401);
   });
+
+  it.each([
+    ['an order named twice', (id: string) => `origin=http://app.test&token=${id}&token=${id}`, 404],
+    ['an origin named twice', (id: string) => `origin=http://app.test&origin=http://other.test&token=${id}`, 400],
+  ])('the approval page answers %s with a page of its own', async (_label, query, status) => {
+    const { id } = await approvedOrder('1-1-1,', '5.00');
+    const res = await service.app.inject({ method: 'GET', url: `/paysandbox/checkoutnow?${query(id)}` });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+  });
 });

@@ -196,17 +196,19 @@ function sandboxRoutes(scope: FastifyInstance, app: FastifyInstance, db: Db, set
   });
 
   scope.get(`${SANDBOX_PREFIX}/checkoutnow`, async (request, reply) => {
-    const query = request.query as Record<string, string | undefined>;
+    const query = request.query as Record<string, unknown>;
     reply.type('text/html; charset=utf-8');
     let origin: string;
     try {
-      const url = new URL(query.origin ?? '');
+      const url = new URL(typeof query.origin === 'string' ? query.origin : '');
       if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not http');
       origin = url.origin;
     } catch {
       return reply.code(400).send(page('Payment', html`<p>This approval link is not complete.</p>`));
     }
-    const order = await db.selectFrom('paysandbox_orders').selectAll().where('id', '=', query.token ?? '').executeTakeFirst();
+    // A query key given twice arrives as a list, which names no order.
+    const orderId = typeof query.token === 'string' ? query.token : '';
+    const order = await db.selectFrom('paysandbox_orders').selectAll().where('id', '=', orderId).executeTakeFirst();
     if (!order) return reply.code(404).send(page('Payment', html`<p>There is no such order.</p>`));
     return reply.send(
       page(
