@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { lockForTransaction } from '../db/locks.ts';
 
 export const MINUTE_MS = 60 * 1000;
 export const HOUR_MS = 60 * MINUTE_MS;
@@ -50,22 +51,28 @@ export async function takeAllowance(db: Db, rule: LimitRule, client: string, now
 
 /**
  * The same for several rules at once: counted under every rule when all of them allow it, under
- * none when one refuses (a refused request costs no write), in one commit.
+ * none when one refuses (a refused request costs no write), in one commit. Requests sent all at
+ * once are counted one after another: each sees the ones before it, so none slips in under a
+ * count that the others have already used up.
  */
 export async function takeAllowances(db: Db, checks: [LimitRule, string][], now = new Date()): Promise<boolean> {
-  const rows: { kind: string; client_key: string; at: string }[] = [];
-  for (const [rule, client] of checks) {
-    const clientKey = digest(client);
-    for (const window of rule.perClient) {
-      if ((await countClientEvents(db, rule.kind, clientKey, since(now, window))) >= window.count) return false;
+  const keyed = checks.map(([rule, client]) => ({ rule, clientKey: digest(client) }));
+  return db.transaction().execute(async (trx) => {
+    // A rule over all clients together is counted one request at a time for all of them.
+    await lockForTransaction(trx, keyed.map(({ rule, clientKey }) => (rule.overall ? `allowance ${rule.kind}` : `allowance ${rule.kind} ${clientKey}`)));
+    const rows: { kind: string; client_key: string; at: string }[] = [];
+    for (const { rule, clientKey } of keyed) {
+      for (const window of rule.perClient) {
+        if ((await countClientEvents(trx, rule.kind, clientKey, since(now, window))) >= window.count) return false;
+      }
+      for (const window of rule.overall ?? []) {
+        if ((await countClientEvents(trx, rule.kind, null, since(now, window))) >= window.count) return false;
+      }
+      rows.push({ kind: rule.kind, client_key: clientKey, at: now.toISOString() });
     }
-    for (const window of rule.overall ?? []) {
-      if ((await countClientEvents(db, rule.kind, null, since(now, window))) >= window.count) return false;
-    }
-    rows.push({ kind: rule.kind, client_key: clientKey, at: now.toISOString() });
-  }
-  await db.insertInto('client_events').values(rows).execute();
-  return true;
+    await trx.insertInto('client_events').values(rows).execute();
+    return true;
+  });
 }
 
 /** No rule looks further back than a day; older events only take room. */
