@@ -107,7 +107,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }
     if (status >= 400 && status < 500) return reply.code(status).send(refusalBody('The request could not be read.'));
     request.log.error(error);
-    console.error(`${request.method} ${request.url} failed:`, error);
+    // The path alone: a mailed link's query carries a token that still works.
+    console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
     return reply.code(500).send(refusalBody('The service could not complete this request. Please try again.'));
   });
 

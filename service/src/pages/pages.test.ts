@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../testing/testService.ts';
 import { html } from './html.ts';
 
@@ -25,5 +25,30 @@ describe('the service pages', () => {
 
   it('texts put into a page are escaped', () => {
     expect(html`<p>${'<img src=x onerror=alert(1)> & "quotes"'}</p>`.html).toBe('<p>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;quotes&quot;</p>');
+  });
+});
+
+describe('a mailed link whose page fails', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+    // A database that cannot answer the page's look-up.
+    await service.db.schema.dropTable('password_reset_tokens').execute();
+  });
+  afterAll(() => service.close());
+
+  it('answers a refusal record and leaves the token out of the log', async () => {
+    const token = 'T'.repeat(43);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const res = await service.app.inject({ method: 'GET', url: `/m/mReset.php?t=${token}` });
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual([{ Status: false, Message: expect.any(String) }]);
+      const lines = logged.mock.calls.map((call) => call.map(String).join(' '));
+      expect(lines.some((line) => line.includes('/m/mReset.php'))).toBe(true);
+      expect(lines.join('\n')).not.toContain(token);
+    } finally {
+      logged.mockRestore();
+    }
   });
 });
