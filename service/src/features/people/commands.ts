@@ -1,3 +1,5 @@
+import { sql, type SqlBool } from 'kysely';
+import { containsPattern } from '../../db/textMatch.ts';
 import type { CommandTable } from '../../http/commands.ts';
 import { areFriends, pendingRequestBetween } from './friends.ts';
 
@@ -57,7 +59,9 @@ export const peopleCommands: CommandTable = {
         .where('m.active', '=', 1)
         .where('m.id', '!=', reader);
       if (search !== '') {
-        query = query.where((eb) => eb(eb.fn('lower', [eb('m.firstname', '||', eb.val(' ')), 'm.lastname']), 'like', `%${search.replace(/[\\%_]/g, '')}%`));
+        // The whole name, first and last, found anywhere whatever its case; "%" and "_" typed are
+        // letters to find, not wildcards.
+        query = query.where(sql<SqlBool>`lower(${sql.ref('m.firstname')} || ' ' || ${sql.ref('m.lastname')}) LIKE ${containsPattern(search)} ESCAPE '\\'`);
       }
       const rows = await query
         .orderBy('m.firstname')

@@ -31,6 +31,17 @@ describe('members and their pages', () => {
     expect(Object.keys(rows[0])).toEqual(['Id', 'Avatar', 'Firstname', 'Lastname', 'Profession', 'Country', 'IsFriend']);
   });
 
+  it.each([
+    ['a first name', 'BEN', () => [ben.id]],
+    ['a last name', 'tester', () => [ben.id, cy.id]],
+    ['across the space between the names', 'cy t', () => [cy.id]],
+    ['a wildcard, taken as a letter', '%', () => []],
+    ['no one', 'zzz', () => []],
+  ])('finds members by %s', async (_label, searchtext, ids) => {
+    const rows = (await service.post(CONTENT, { loadmemberlist: '0', uid: ada.id, pn: 1, rpp: 10, searchtext }, ada.token)).json();
+    expect(rows.map((r: { Id: number }) => r.Id)).toEqual(ids());
+  });
+
   it('pages the list, and an id that is not the session\u2019s learns no friendships', async () => {
     expect((await list(ada.id, ada.token, 2, 1)).json().map((r: { Id: number }) => r.Id)).toEqual([cy.id]);
     const asStranger = (await list(ada.id, ben.token)).json();
