@@ -96,6 +96,11 @@ describe('the friends feed, posts and comments', () => {
     expect((await feed(ada))[0]).toMatchObject({ Id: post, SenderId: ben.id });
   });
 
+  it('answers an empty page for a page far past the feed', async () => {
+    await write(ada, 'Near the top');
+    expect(await content({ loadngposts: '0', userid: ada.id, pn: 2_147_483_647, rpp: 100, searchtext: '' }, ada)).toEqual([]);
+  });
+
   it('answers [] to a signed-out reader', async () => {
     expect(await content({ loadngposts: '0', userid: 0, pn: 1, rpp: 10, searchtext: '' })).toEqual([]);
     expect(await content({ refreshngpost: '0', userid: 0 })).toEqual([]);

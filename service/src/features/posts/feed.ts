@@ -49,7 +49,9 @@ async function newestRows(db: Db, members: number[], wanted: number): Promise<{ 
   if (newest === 0) return [];
   let window = wanted * 32;
   for (;;) {
-    const bound = newest - window;
+    // Never below 0: a far page's window would pass what an id column holds, and PostgreSQL
+    // refuses such a bound where SQLite compares it.
+    const bound = Math.max(0, newest - window);
     const rows = await db.selectFrom('feed').select(['id', 'post_id', 'member_id']).where('member_id', 'in', members).where('id', '>', bound).orderBy('id', 'desc').execute();
     if (bound <= 0 || new Set(rows.map((r) => r.post_id)).size >= wanted) return rows;
     window *= 4;
