@@ -6,11 +6,6 @@ import type { GameName } from './tables.ts';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_STATUS_LENGTH = 20;
-/**
- * The largest id an item can have: the library's ids are integer columns, 32 bits wide in
- * PostgreSQL, which fails the whole statement on a larger value where SQLite just finds nothing.
- */
-const LARGEST_ITEM_ID = 2_147_483_647;
 
 export const SIGN_IN_TO_KEEP = 'Sign in to keep your results.';
 export const RESULT_SAVED = 'Your result is saved.';
@@ -38,7 +33,7 @@ const unknownItem: Record<GameName, string> = {
  * keeps nothing for them.
  */
 async function keepResult(ctx: CommandContext, game: GameName, command: string): Promise<ServiceRecord[]> {
-  const itemId = ctx.args.int(command, undefined, { min: 1, max: LARGEST_ITEM_ID });
+  const itemId = ctx.args.id(command);
   // Required: a result that does not say how the answer went is no result, not a fail.
   const passed = ctx.args.text('status', undefined, MAX_STATUS_LENGTH) === '1';
   const level = game === 'word' ? levelOf(ctx) : null;
