@@ -73,7 +73,7 @@ export async function registerPasswordResetPage(app: FastifyInstance, db: Db): P
       const outcome = await resetPassword(db, token, await hashPassword(password));
       if (!outcome.done) return sendLinkPage(reply, spent[outcome.state].status, spent[outcome.state].title, spent[outcome.state].body);
       // The failed sign-ins that likely led here no longer slow the member down.
-      await clearAddressFailures(db, { address: outcome.email, client: clientOf(request) });
+      await clearAddressFailures(db, { address: outcome.email, client: clientOf(request) }, []);
       return sendLinkPage(reply, 200, 'Password changed', html`<p>${RESET_DONE}</p><p><a href="/login">Sign in</a></p>`);
     });
   });

@@ -86,10 +86,10 @@ async function confirmIdentity(ctx: CommandContext, memberId: number, email: str
   const sameAddress = member !== undefined && member.email.toLowerCase() === email.toLowerCase();
   const matches = member !== undefined && member.password_hash !== '' && (await verifyPassword(password, member.password_hash));
   if (!sameAddress || !matches) {
-    await noteFailure(ctx.db, subjects);
+    await noteFailure(ctx.db);
     return { refusal: statusReply(false, WRONG_CREDENTIALS) };
   }
-  await clearAddressFailures(ctx.db, subjects);
+  await clearAddressFailures(ctx.db, subjects, verdict.held);
   return { email: member.email };
 }
 

@@ -327,6 +327,23 @@ describe('the limit on sign-in attempts', () => {
   const attempt = (email: string, password: string, client: string) =>
     service.app.inject({ method: 'POST', url: LOGIN, remoteAddress: client, payload: { login: '0', email, password } });
 
+  it('checks no more wrong passwords sent all at once than one after another', async () => {
+    await service.db.deleteFrom('login_failures').execute();
+    const burst = await Promise.all(Array.from({ length: PAIR_LIMIT + 5 }, (_, i) => attempt('nia.reader@example.org', `Wrong.burst${i}`, '10.0.7.7')));
+    const messages = burst.map((answer) => answer.json()[0].Message as string);
+    // Each attempt let through is counted before the next is judged, so the limits hold.
+    expect(messages.filter((m) => m === LOGIN_REFUSED).length).toBeLessThanOrEqual(PAIR_LIMIT);
+    expect(messages.every((m) => [LOGIN_REFUSED, LOGIN_LIMITED, LOGIN_SLOWED].includes(m))).toBe(true);
+    expect(messages.filter((m) => m !== LOGIN_REFUSED).length).toBeGreaterThan(0);
+    await service.db.deleteFrom('login_failures').execute();
+  }, 30_000);
+
+  it(`lets a client sign in rightly more than ${CLIENT_LIMIT} times: a right password counts as no failure`, async () => {
+    await service.db.deleteFrom('login_failures').execute();
+    for (let i = 0; i <= CLIENT_LIMIT; i++) expect((await attempt('nia.reader@example.org', 'Quill.pen42', '10.0.8.8')).json()[0]).toMatchObject({ Status: true });
+    expect(await service.db.selectFrom('login_failures').select('id').execute()).toEqual([]);
+  }, 30_000);
+
   it(`refuses a client after ${PAIR_LIMIT} wrong passwords for an address, but never the member's own right password from elsewhere`, async () => {
     for (let i = 0; i < PAIR_LIMIT; i++) {
       expect((await attempt('nia.reader@example.org', `Wrong.pass${i}`, '10.0.0.9')).json()[0].Message).toBe(LOGIN_REFUSED);

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { activationLink, createActivationToken, isTaken, removeStaleAccounts, ACTIVATION_HOURS } from './activation.ts';
-import { clearAddressFailures, judgeAttempt, noteFailure } from './attempts.ts';
+import { clearAddressFailures, judgeAttempt, noteFailure, releaseAttempt } from './attempts.ts';
 import { findMemberByEmail, fullName } from './members.ts';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords.ts';
 import { readSignUp } from './signUpForm.ts';
@@ -71,13 +71,16 @@ async function login(ctx: CommandContext) {
   // An address without an account, or an account without a password yet, costs the time of a real check.
   const matches = member && member.password_hash !== '' ? await verifyPassword(password, member.password_hash) : await verifyAgainstNothing(password);
   if (!member || !matches) {
-    await noteFailure(ctx.db, subjects);
+    await noteFailure(ctx.db);
     // One answer for both: which addresses have an account is not told here.
     return statusReply(false, LOGIN_REFUSED);
   }
-  if (member.active !== 1) return statusReply(false, LOGIN_NOT_ACTIVE);
+  if (member.active !== 1) {
+    await releaseAttempt(ctx.db, verdict.held);
+    return statusReply(false, LOGIN_NOT_ACTIVE);
+  }
 
-  await clearAddressFailures(ctx.db, subjects);
+  await clearAddressFailures(ctx.db, subjects, verdict.held);
   await ctx.request.server.sessions.signIn(ctx.request, ctx.reply, member.id);
   return statusReply(true, `Welcome back, ${member.firstname || member.username}!`, { UserId: member.id, Fullname: fullName(member) });
 }
