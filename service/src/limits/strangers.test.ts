@@ -86,6 +86,14 @@ describe('the mail limits every sender shares', () => {
   });
   afterAll(() => service.close());
 
+  it('holds mails asked for all at once to the same counts as one after another', async () => {
+    const perRecipient = MAIL_LIMITS.perRecipient[0]!.count;
+    const taken = await Promise.all(Array.from({ length: perRecipient + 4 }, (_, i) => reserveMail(service.db, { kind: 'activation', recipient: 'Burst@Example.org', client: `203.0.113.${i}` })));
+    expect(taken.filter(Boolean)).toHaveLength(perRecipient);
+    // The service's overall count is the next test's to fill.
+    await service.db.deleteFrom('mail_events').execute();
+  });
+
   it('counts per recipient over every kind of mail, per client, and overall', async () => {
     const take = (recipient: string, client: string, kind = 'activation') => reserveMail(service.db, { kind, recipient, client });
     const perRecipient = MAIL_LIMITS.perRecipient[0]!.count;

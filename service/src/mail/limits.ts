@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { lockForTransaction } from '../db/locks.ts';
 import { DAY_MS, HOUR_MS, digest, type Window } from '../limits/allowance.ts';
 
 /**
@@ -50,13 +51,19 @@ export async function reserveMail(db: Db, mail: MailRequest, now = new Date()): 
     ['client_key', client, MAIL_LIMITS.perClient],
     [null, '', MAIL_LIMITS.overall],
   ];
-  for (const [column, key, windows] of checks) {
-    for (const window of windows) {
-      if ((await countSince(db, column, key, new Date(now.getTime() - window.ms).toISOString())) >= window.count) return false;
+  // The counts and the row that counts this mail in one transaction, one at a time for all mail
+  // (the service's own limit covers every recipient): mails asked for all at once each see the
+  // ones before them, or a burst of them would all pass under the counts.
+  return db.transaction().execute(async (trx) => {
+    await lockForTransaction(trx, ['mail']);
+    for (const [column, key, windows] of checks) {
+      for (const window of windows) {
+        if ((await countSince(trx, column, key, new Date(now.getTime() - window.ms).toISOString())) >= window.count) return false;
+      }
     }
-  }
-  await db.insertInto('mail_events').values({ kind: mail.kind, recipient_key: recipient, client_key: client, at: now.toISOString() }).execute();
-  return true;
+    await trx.insertInto('mail_events').values({ kind: mail.kind, recipient_key: recipient, client_key: client, at: now.toISOString() }).execute();
+    return true;
+  });
 }
 
 /** The longest window is a day; the rows of later account care (its own kinds) are kept as long. */
