@@ -38,6 +38,18 @@ function fieldValues(): Record<string, string> {
   return Object.fromEntries([...document.querySelectorAll<HTMLIonInputElement>('ion-input')].map((input) => [String(input.label), String(input.value ?? '')]));
 }
 
+/** The student form, for member 7, once its first answers are in. */
+async function openForm() {
+  const view = await renderWithStore(
+    <MemoryRouter>
+      <StudentRegistrationScreen />
+    </MemoryRouter>,
+    { signedInAs: 7 },
+  );
+  await settle();
+  return view;
+}
+
 describe('StudentRegistrationScreen', () => {
   it('starts afresh for a member who signs in after another: the first member\u2019s record does not stay in the form', async () => {
     const s = fakeService((r) => {
@@ -46,13 +58,7 @@ describe('StudentRegistrationScreen', () => {
       if (Object.hasOwn(r.json, 'loadonestudent')) return uid === 7 ? [adasRecord] : [{ UserId: 0, Message: 'You have no student record yet.' }];
       return [];
     });
-    const view = await renderWithStore(
-      <MemoryRouter>
-        <StudentRegistrationScreen />
-      </MemoryRouter>,
-      { signedInAs: 7 },
-    );
-    await settle();
+    const view = await openForm();
     expect(fieldValues()).toMatchObject({ 'Name of the Institution *': 'Riverbend University', 'Emergency Contact Phone': '+234 555 0199', GPA: '3.2' });
 
     await view.switchMember(8);
@@ -78,13 +84,7 @@ describe('StudentRegistrationScreen', () => {
 
   it('keeps what the member typed when the same member\u2019s id changes form (text after sign-in, a number after a restart)', async () => {
     fakeService((r) => (Object.hasOwn(r.json, 'loadonestudent') ? [adasRecord] : Object.hasOwn(r.json, 'loadprofile') ? profileOf(7, 'Ada') : []));
-    const view = await renderWithStore(
-      <MemoryRouter>
-        <StudentRegistrationScreen />
-      </MemoryRouter>,
-      { signedInAs: 7 },
-    );
-    await settle();
+    const view = await openForm();
     await view.act(async (store) => {
       await store.actions.setUserId('7');
     });
@@ -103,13 +103,7 @@ describe('StudentRegistrationScreen', () => {
       if (Object.hasOwn(r.json, 'studentinfoupdate')) return new Promise((resolve) => (release = () => resolve([{ Status: true, Message: 'Saved.' }])));
       return [];
     });
-    const view = await renderWithStore(
-      <MemoryRouter>
-        <StudentRegistrationScreen />
-      </MemoryRouter>,
-      { signedInAs: 7 },
-    );
-    await settle();
+    const view = await openForm();
     press(kitButtonByText('Update Student Info'));
     await settle();
     expect(s.withCommand('studentinfoupdate')).toHaveLength(1);
