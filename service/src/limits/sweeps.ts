@@ -7,7 +7,7 @@ import { DAY_MS, HOUR_MS, pruneClientEvents } from './allowance.ts';
 
 /**
  * What time alone makes useless: accounts never activated once their links expired, reset links
- * long expired, and counts older than any limit looks back. Invitations stay: their mails' links
+ * long expired, sessions past their expiry, and counts older than any limit looks back. Invitations stay: their mails' links
  * that stop further invitations keep working. Every instance sweeps; the deletes do not mind doing nothing.
  */
 export async function sweep(db: Db, now = new Date()): Promise<void> {
@@ -17,6 +17,8 @@ export async function sweep(db: Db, now = new Date()): Promise<void> {
   await db.deleteFrom('login_failures').where('at', '<=', new Date(now.getTime() - ATTEMPT_WINDOW_MS).toISOString()).execute();
   // A reset link a day past its hour has nothing left to say but "not valid".
   await db.deleteFrom('password_reset_tokens').where('expires_at', '<=', new Date(now.getTime() - DAY_MS).toISOString()).execute();
+  // A session past its expiry is gone for good; one never shown again would otherwise stay.
+  await db.deleteFrom('sessions').where('expires_at', '<=', now.toISOString()).execute();
   // A reader counts once a day: yesterday's rows still matter until today (UTC) has begun everywhere.
   await db.deleteFrom('promotion_readers').where('day', '<', new Date(now.getTime() - 2 * DAY_MS).toISOString().slice(0, 10)).execute();
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIGN_IN_FIRST } from '../http/commands.ts';
+import { sweep } from '../limits/sweeps.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';
 import { SESSION_COOKIE, createSession } from './sessions.ts';
 
@@ -25,6 +26,17 @@ describe('the session of a request', () => {
     });
   const storedExpiry = async (memberId: number) =>
     (await service.db.selectFrom('sessions').select('expires_at').where('member_id', '=', memberId).executeTakeFirstOrThrow()).expires_at;
+
+  it('is swept once past its expiry even if it is never shown again; a session still in term stays', async () => {
+    const gone = await service.signedInMember('long.gone');
+    const still = await service.signedInMember('still.here');
+    await service.db.deleteFrom('sessions').where('member_id', 'in', [gone.id, still.id]).execute();
+    await createSession(service.db, gone.id, service.config.sessionDays, START);
+    await createSession(service.db, still.id, service.config.sessionDays, new Date(START.getTime() + 2 * DAY));
+    await sweep(service.db, new Date(START.getTime() + (service.config.sessionDays + 1) * DAY));
+    const left = await service.db.selectFrom('sessions').select('member_id').where('member_id', 'in', [gone.id, still.id]).execute();
+    expect(left.map((r) => r.member_id)).toEqual([still.id]);
+  });
 
   it('is renewed, in the database and in the cookie, at most once an hour however often it is used', async () => {
     const member = await service.signedInMember('steady.reader');
