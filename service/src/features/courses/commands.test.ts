@@ -195,6 +195,21 @@ describe('the shopping cart', () => {
     expect(await add(cy, paid[0]!)).toEqual([{ Status: false, Message: COURSE_TEXTS.cartFull }]);
   });
 
+  it(`holds adds of different courses sent together to ${CART_LIMIT} in the cart`, async () => {
+    const gus = await service.signedInMember();
+    const now = new Date().toISOString();
+    const extra: number[] = [];
+    for (let i = 0; i < CART_LIMIT + 4; i++) {
+      const row = await service.db.insertInto('courses').values({ name: `Burst ${i}`, title: `Burst ${i}`, access: 'paid', price_cents: 100, created_at: now }).returning('id').executeTakeFirstOrThrow();
+      extra.push(row.id);
+    }
+    for (const id of extra.slice(0, CART_LIMIT - 2)) await service.db.insertInto('cart_items').values({ member_id: gus.id, course_id: id, created_at: now }).execute();
+    const answers = await Promise.all(extra.slice(CART_LIMIT - 2).map((id) => add(gus, id)));
+    expect(answers.filter((a) => a[0]?.Status === true)).toHaveLength(2);
+    const count = await service.db.selectFrom('cart_items').select('course_id').where('member_id', '=', gus.id).execute();
+    expect(count).toHaveLength(CART_LIMIT);
+  });
+
   it('refuses to remove what is not in the cart, and any write naming another member', async () => {
     const dee = await service.signedInMember();
     const eve = await service.signedInMember();

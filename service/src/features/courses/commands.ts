@@ -1,5 +1,6 @@
 import type { CommandContext, CommandTable } from '../../http/commands.ts';
 import { statusReply } from '../../http/records.ts';
+import { lockForTransaction } from '../../db/locks.ts';
 import { containsText } from '../../db/textMatch.ts';
 import { withViewerFields } from '../itemActions/viewer.ts';
 import { oneRecordLoaders } from '../items/commands.ts';
@@ -176,6 +177,9 @@ async function addToCart(ctx: CommandContext): Promise<object[]> {
   if (standing.access !== 'paid') return statusReply(false, COURSE_TEXTS.notForSale);
   if (standing.registered) return statusReply(false, COURSE_TEXTS.registered);
   return ctx.db.transaction().execute(async (trx) => {
+    // One add at a time per cart, in every instance: adds of different courses sent together
+    // would each count the cart before the others' rows, and pass its limit between them.
+    await lockForTransaction(trx, [`cart ${member}`]);
     const items = await trx.selectFrom('cart_items').select('course_id').where('member_id', '=', member).execute();
     if (items.some((item) => item.course_id === id)) return statusReply(false, COURSE_TEXTS.inCart);
     if (items.length >= CART_LIMIT) return statusReply(false, COURSE_TEXTS.cartFull);
