@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useLatestLoad } from '../core/loading/useLatestLoad.ts';
+import { useAnswerFor } from '../core/loading/useAnswerFor.ts';
 import type { StoreUserId } from '../core/store/userState.ts';
 import { ItemType } from '../server/itemTypes.ts';
 import type { CourseFeeReplyRecord } from '../server/records.ts';
@@ -17,8 +18,8 @@ export const COURSE_NOT_FOUND = 'This course could not be found.';
  */
 export function useCourseAccess(id: number | null, userid: StoreUserId, afterCourse?: (rows: CourseRecord[]) => void) {
   // Each answer is kept with the course it is for, so another course's never shows under this one.
-  const [course, setCourse] = useState<{ id: number; records: CourseRecord[] } | null>(null);
-  const [fee, setFee] = useState<{ id: number; row: CourseFeeReplyRecord | undefined } | null>(null);
+  const [course, keepCourse] = useAnswerFor<number | null, CourseRecord[]>(id);
+  const [fee, keepFee] = useAnswerFor<number | null, { row: CourseFeeReplyRecord | undefined }>(id);
   const loadCourse = useLatestLoad();
   const loadFee = useLatestLoad();
 
@@ -26,17 +27,17 @@ export function useCourseAccess(id: number | null, userid: StoreUserId, afterCou
     if (id === null) return;
     loadCourse(requestOneRecord<CourseRecord>(userid, id, ItemType.COURSE), {
       reply: (rows) => {
-        setCourse({ id, records: rows });
+        keepCourse(id, rows);
         afterCourse?.(rows);
       },
     });
-    loadFee(requestCourseFee(userid, id), { reply: (rows) => setFee({ id, row: rows[0] }) });
-  }, [id, userid, loadCourse, loadFee, afterCourse]);
+    loadFee(requestCourseFee(userid, id), { reply: (rows) => keepFee(id, { row: rows[0] }) });
+  }, [id, userid, loadCourse, loadFee, afterCourse, keepCourse, keepFee]);
 
-  const records = course !== null && course.id === id ? course.records : [];
-  const feeRow = fee !== null && fee.id === id ? fee.row : undefined;
+  const records = course ?? [];
+  const feeRow = fee?.row;
   const flags: CourseFlags = { ...courseRecordFlags(records[0]), admin: isExactlyTrue(feeRow?.CourseAdmin) };
   // An empty answer names no course: the screen keeps its defaults and says so.
-  const notFound = id === null || (course !== null && course.id === id && course.records.length === 0);
+  const notFound = id === null || course?.length === 0;
   return { records, flags, fee: feeRow, notFound };
 }

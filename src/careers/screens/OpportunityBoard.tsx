@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonLabel, IonPage, IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
 import { usePagedList } from '../../core/loading/usePagedList.tsx';
+import { useAnswerFor } from '../../core/loading/useAnswerFor.ts';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import type { ScreenName } from '../../core/shell/routeTable.ts';
@@ -55,7 +56,7 @@ export function OpportunityBoard<R extends PagedReplyRecord>({ definition }: { d
   const [role, setRole] = useState<{ userid: StoreUserId; has: boolean }>({ userid: '', has: false });
   const hasRole = role.userid === userid && role.has;
   // The own list likewise: the applicants or applications of one member are never shown to the next.
-  const [ownList, setOwnList] = useState<{ userid: StoreUserId; rows: R[] }>({ userid: '', rows: [] });
+  const [ownList, keepOwnList] = useAnswerFor<string, R[]>(String(userid));
   const [ownError, setOwnError] = useState('');
   const loadRole = useLatestLoad();
   const loadOwn = useLatestLoad();
@@ -84,11 +85,11 @@ export function OpportunityBoard<R extends PagedReplyRecord>({ definition }: { d
     if (!isAuthenticated) return;
     loadOwn(definition.ownRequest(userid, { pn: 1, rpp: OWN_LIST_SIZE, searchtext: '' }), {
       reply: (rows) => {
-        setOwnList({ userid, rows });
+        keepOwnList(String(userid), rows);
         setOwnError('');
       },
     });
-  }, [definition, userid, isAuthenticated, loadOwn]);
+  }, [definition, userid, isAuthenticated, loadOwn, keepOwnList]);
 
   const search = (text: string) => {
     choosePage(1);
@@ -96,7 +97,7 @@ export function OpportunityBoard<R extends PagedReplyRecord>({ definition }: { d
   };
 
   const onOwn = segment === definition.segments.own.value;
-  const shownOwnList = isAuthenticated && String(ownList.userid) === String(userid) ? ownList.rows : [];
+  const shownOwnList = isAuthenticated ? (ownList ?? []) : [];
   const boardError = isAuthenticated ? ownError : BOARD_SIGN_IN_NEEDED;
   const errorText = boardError !== '' ? boardError : list.errorText;
   const steps = { pageNumber: list.pageNumber, isLastPage: list.isLastPage, prevPage: list.prevPage, nextPage: list.nextPage };

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { useAnswerFor } from '../../core/loading/useAnswerFor.ts';
 import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
@@ -25,27 +26,27 @@ export default function CourseDetailScreen() {
   const id = routeId(courseId);
   const { isAuthenticated, userid } = useUser();
   // Kept with the course they belong to, as the course's own record is.
-  const [loadedModules, setModules] = useState<{ id: number; rows: ModuleReplyRecord[] } | null>(null);
-  const [loadedCounts, setCounts] = useState<{ id: number; modules: number; lessons: number } | null>(null);
+  const [loadedModules, keepModules] = useAnswerFor<number | null, ModuleReplyRecord[]>(id);
+  const [loadedCounts, keepCounts] = useAnswerFor<number | null, { modules: number; lessons: number }>(id);
   const loadModules = useLatestLoad();
   const loadCounts = useLatestLoad();
   // Modules only once the course record has come: a course that did not load shows none.
   const afterCourse = useCallback(
     (rows: CourseRecord[]) => {
-      if (id !== null && rows.length > 0) loadModules(requestCourseModules(userid, id), { reply: (modules) => setModules({ id, rows: modules }) });
+      if (id !== null && rows.length > 0) loadModules(requestCourseModules(userid, id), { reply: (modules) => keepModules(id, modules) });
     },
-    [id, userid, loadModules],
+    [id, userid, loadModules, keepModules],
   );
   const { records, flags, notFound } = useCourseAccess(id, userid, afterCourse);
 
   useEffect(() => {
     if (id === null) return;
     loadCounts(loadModulesLessonsCount(id), {
-      reply: (rows) => setCounts({ id, modules: wholeNumber(rows[0]?.Modules), lessons: wholeNumber(rows[0]?.Lessons) }),
+      reply: (rows) => keepCounts(id, { modules: wholeNumber(rows[0]?.Modules), lessons: wholeNumber(rows[0]?.Lessons) }),
     });
-  }, [id, loadCounts]);
-  const modules = loadedModules !== null && loadedModules.id === id ? loadedModules.rows : [];
-  const counts = loadedCounts !== null && loadedCounts.id === id ? loadedCounts : { modules: 0, lessons: 0 };
+  }, [id, loadCounts, keepCounts]);
+  const modules = loadedModules ?? [];
+  const counts = loadedCounts ?? { modules: 0, lessons: 0 };
 
   const notice = accessNotice(flags, isAuthenticated, counts);
 

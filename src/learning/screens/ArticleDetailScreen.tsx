@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { useAnswerFor } from '../../core/loading/useAnswerFor.ts';
 import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
@@ -19,15 +20,15 @@ import './learningScreens.css';
 export default function ArticleDetailScreen() {
   const { userid } = useUser();
   const id = routeId(useParams<{ articleId: string }>().articleId);
-  const [loaded, setLoaded] = useState<{ id: number; records: ArticleDetailRecord[] } | null>(null);
+  const [loaded, keep] = useAnswerFor<number | null, ArticleDetailRecord[]>(id);
   const load = useLatestLoad();
 
   useEffect(() => {
     if (id === null) return;
     // "ERROR" leaves the screen empty below its header, without a word.
-    load(requestOneRecord<ArticleDetailRecord>(userid, id, ItemType.ARTICLE), { reply: (records) => setLoaded({ id, records }) });
-  }, [load, id, userid]);
-  const records = loaded !== null && loaded.id === id ? loaded.records : [];
+    load(requestOneRecord<ArticleDetailRecord>(userid, id, ItemType.ARTICLE), { reply: (records) => keep(id, records) });
+  }, [load, id, userid, keep]);
+  const records = loaded ?? [];
 
   return (
     <IonPage id="article-detail" data-screen="ArticleDetailScreen">

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { useAnswerFor } from '../../core/loading/useAnswerFor.ts';
 import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
@@ -17,15 +18,14 @@ export default function QuoteDetailScreen() {
   // An address that names no quote ("12abc" too) asks for nothing.
   const id = routeId(quoteId);
   const { userid } = useUser();
-  const [loaded, setLoaded] = useState<{ id: number; records: QuotePageReplyRecord[] } | null>(null);
+  const [loaded, keep] = useAnswerFor<number | null, QuotePageReplyRecord[]>(id);
   const load = useLatestLoad();
 
   useEffect(() => {
     if (id === null) return;
-    load(requestOneRecord<QuotePageReplyRecord>(userid, id, ItemType.QUOTE), { reply: (records) => setLoaded({ id, records }) });
-  }, [load, id, userid]);
-  // Another quote's address shows nothing of the one before while its own is out.
-  const quotes = loaded !== null && loaded.id === id ? loaded.records : [];
+    load(requestOneRecord<QuotePageReplyRecord>(userid, id, ItemType.QUOTE), { reply: (records) => keep(id, records) });
+  }, [load, id, userid, keep]);
+  const quotes = loaded ?? [];
 
   return (
     <IonPage id="quote-detail" data-screen="QuoteDetailScreen">

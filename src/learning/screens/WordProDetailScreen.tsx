@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonCard, IonCardContent, IonChip, IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useLatestLoad } from '../../core/loading/useLatestLoad.ts';
+import { useAnswerFor } from '../../core/loading/useAnswerFor.ts';
 import { routeId } from '../../core/shell/routeId.ts';
 import { ScreenHeader } from '../../core/shell/ScreenHeader.tsx';
 import { useUser } from '../../core/store/hooks.tsx';
@@ -25,30 +26,30 @@ export const WORD_PRO_LOADING_MS = 3000;
 export default function WordProDetailScreen() {
   const { userid } = useUser();
   const id = routeId(useParams<{ wordProId: string }>().wordProId);
-  const [lessonReply, setLessonReply] = useState<{ id: number; records: WordProReplyRecord[] } | null>(null);
-  const [wordReply, setWordReply] = useState<{ id: number; records: WordProWordReplyRecord[] } | null>(null);
+  // Each part shows what was answered for the lesson of the path, not for an earlier one.
+  const [lessonReply, keepLesson] = useAnswerFor<number | null, WordProReplyRecord[]>(id);
+  const [wordReply, keepWords] = useAnswerFor<number | null, WordProWordReplyRecord[]>(id);
   const [loading, loaded] = useBriefLoading(WORD_PRO_LOADING_MS, id);
   const loadLesson = useLatestLoad();
   const loadWords = useLatestLoad();
 
   useEffect(() => {
     if (id === null) return;
-    loadLesson(requestOneRecord<WordProReplyRecord>(userid, id, ItemType.WORDPRO), { reply: (records) => setLessonReply({ id, records }) });
-  }, [loadLesson, id, userid]);
+    loadLesson(requestOneRecord<WordProReplyRecord>(userid, id, ItemType.WORDPRO), { reply: (records) => keepLesson(id, records) });
+  }, [loadLesson, id, userid, keepLesson]);
 
   useEffect(() => {
     if (id === null) return;
     // An "ERROR" leaves the loading note to its time limit.
     loadWords(loadWordProSynonyms(id), {
       reply: (records) => {
-        setWordReply({ id, records });
+        keepWords(id, records);
         loaded();
       },
     });
-  }, [loadWords, id, loaded]);
-  // Each part shows what was answered for the lesson of the path, not for an earlier one.
-  const lessons = lessonReply !== null && lessonReply.id === id ? lessonReply.records : [];
-  const words = wordReply !== null && wordReply.id === id ? wordReply.records : [];
+  }, [loadWords, id, loaded, keepWords]);
+  const lessons = lessonReply ?? [];
+  const words = wordReply ?? [];
 
   return (
     <IonPage id="word-pro-detail" data-screen="WordProDetailScreen">
