@@ -4,6 +4,9 @@ import type { MemberDetailRecord, MemberDetailReplyRecord } from './records.ts';
 /** The one reading of a route's id, shared by every screen. */
 export { routeId } from '../core/shell/routeId.ts';
 
+/** What a member's screens say of an id that names nobody. */
+export const NO_MEMBER = 'This member could not be found.';
+
 /** A message card's chip: new messages in red, else the replies. */
 export function messageChip(replyCount: number, newCount: number): { text: string; color: 'danger' | 'secondary' } {
   if (newCount > 0) return { text: `${newCount} ${newCount > 1 ? 'new messages' : 'new message'}`, color: 'danger' };

@@ -14,12 +14,11 @@ import { emptyMemberProfile, memberProfileFromRecord, type MemberProfile } from 
 import { loadFriendList, loadProfile } from '../../server/requests.ts';
 import { recordsPerLoad } from '../../server/ServerClient.ts';
 import { MemberRow } from '../cards/MemberRow.tsx';
-import { routeId } from '../rules.ts';
+import { NO_MEMBER, routeId } from '../rules.ts';
 import { HeaderRefreshButton } from '../widgets/RefreshButtons.tsx';
 import '../widgets/widgets.css';
 
 export const NO_FRIENDS = 'No friends found for the user.';
-export const NO_MEMBER = 'This member could not be found.';
 
 export default function ConnectionsScreen() {
   const { userid, username } = useUser();

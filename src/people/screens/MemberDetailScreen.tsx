@@ -12,13 +12,12 @@ import { VisitTracker } from '../../core/widgets/VisitTracker.tsx';
 import { webAddress } from '../../core/widgets/safeAddress.ts';
 import type { MemberDetailRecord } from '../records.ts';
 import { loadMemberDetail } from '../requests.ts';
-import { defaultMemberDetail, mailtoLink, memberDetailFrom, routeId, telLink } from '../rules.ts';
+import { NO_MEMBER, defaultMemberDetail, mailtoLink, memberDetailFrom, routeId, telLink } from '../rules.ts';
 import { FriendActions } from '../widgets/FriendActions.tsx';
 import { SocialLinks } from '../widgets/SocialLinks.tsx';
 import '../widgets/widgets.css';
 
 export const SIGN_IN_TO_SEE = 'Please login to see content of this page.';
-export const NO_MEMBER = 'This member could not be found.';
 
 export default function MemberDetailScreen() {
   const { isAuthenticated, userid } = useUser();
