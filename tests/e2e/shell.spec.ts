@@ -1,4 +1,4 @@
-import { expectNoAxeViolations } from './axe.ts';
+import { expectNoAxeViolations, switchTheme } from './axe.ts';
 import { expect, openMenu, test } from './fixtures.ts';
 
 test.describe('the app shell', () => {
@@ -115,7 +115,11 @@ test.describe('a screen whose code does not come', () => {
     await page.goto('/tabs/learning');
     await page.locator('#learning-hub').getByText('Quotes', { exact: true }).click();
     await expect(failure.getByRole('alert')).toHaveText('This screen could not be opened. Please check your connection and try again.');
-    await expectNoAxeViolations(page, 'a screen that could not be opened');
+    for (const theme of ['light', 'dark'] as const) {
+      await switchTheme(page, theme);
+      await expectNoAxeViolations(page, `a screen that could not be opened, ${theme} theme`);
+    }
+    await switchTheme(page, 'light');
     await failure.getByRole('link', { name: 'Home' }).click();
     await expect(page.locator('#home-hub')).toBeVisible();
 
